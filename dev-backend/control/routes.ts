@@ -1,0 +1,84 @@
+import express, { type ErrorRequestHandler, type Request, type Router } from 'express';
+import { errorMessage, errorStatus } from '../http/errors.ts';
+import { readFault } from '../http/faults.ts';
+import { sendJson } from '../http/replies.ts';
+import { isJsonObject, parseJsonText, rawBody, type JsonRead } from '../http/request.ts';
+import { securityRoles } from '../seed/users.ts';
+import type { DevBackendState } from '../state.ts';
+import { DEFAULT_TOKEN_LIFETIME_SECONDS, type TokenSigner } from '../tokens.ts';
+
+function readJson(req: Request): JsonRead {
+  return parseJsonText(rawBody(req).toString('utf8'));
+}
+
+/** The control interface for tests, mounted at "/__control": request log, faults, tokens, reset. */
+export function controlRouter(state: DevBackendState, tokens: TokenSigner): Router {
+  const router = express.Router({ caseSensitive: true, strict: true });
+  router.use(express.raw({ type: () => true, limit: '1mb' }));
+
+  router.get('/requests', (_req, res) => {
+    sendJson(res, 200, state.requests);
+  });
+  router.delete('/requests', (_req, res) => {
+    state.requests = [];
+    res.status(204).end();
+  });
+
+  router.get('/faults', (_req, res) => {
+    sendJson(res, 200, state.faults);
+  });
+  router.post('/faults', (req, res) => {
+    const json = readJson(req);
+    const read = json.ok ? readFault(json.value) : { error: 'The body must be JSON' };
+    if ('error' in read) {
+      sendJson(res, 400, { error: read.error });
+      return;
+    }
+    state.faults.push(read.fault);
+    sendJson(res, 201, read.fault);
+  });
+  router.delete('/faults', (_req, res) => {
+    state.faults = [];
+    res.status(204).end();
+  });
+
+  // Signed like a real login's token; the user need not exist (for tests of refused tokens).
+  router.post('/tokens', async (req, res) => {
+    const json = readJson(req);
+    const input = json.ok && isJsonObject(json.value) ? json.value : null;
+    const username = input?.username;
+    const lifetime = input?.expiresInSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS;
+    if (typeof username !== 'string' || username === '') {
+      sendJson(res, 400, { error: '"username" must be a text' });
+      return;
+    }
+    if (typeof lifetime !== 'number' || !Number.isFinite(lifetime)) {
+      sendJson(res, 400, { error: '"expiresInSeconds" must be a number' });
+      return;
+    }
+    const user = state.findUser(username);
+    const roles = user ? securityRoles(user.profile) : [];
+    sendJson(res, 200, { token: await tokens.sign(username, roles, lifetime) });
+  });
+
+  router.post('/reset', (_req, res) => {
+    state.reset();
+    res.status(204).end();
+  });
+
+  router.use((_req, res) => {
+    sendJson(res, 404, { error: 'Not found' });
+  });
+  router.use(controlErrors);
+  return router;
+}
+
+const controlErrors: ErrorRequestHandler = (error: unknown, _req, res, next) => {
+  if (res.headersSent) {
+    next(error);
+    return;
+  }
+  const status = errorStatus(error);
+  if (status >= 500) console.error('dev back end: control request failed', error);
+  sendJson(res, status, { error: errorMessage(error, status) });
+};

@@ -1,0 +1,50 @@
+/**
+ * Starts the dev back end: `npx tsx dev-backend/main.ts --port 8100 --static dist`.
+ * Options: --port (default 8100, 0 for any free port), --host (default 127.0.0.1),
+ * --static <built app>, --public-url <origin clients use>, --quiet.
+ */
+import { parseArgs } from 'node:util';
+import { startDevBackend } from './server.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8100' },
+    host: { type: 'string' },
+    static: { type: 'string' },
+    'public-url': { type: 'string' },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
+
+const backend = await startDevBackend({
+  port,
+  host: values.host,
+  staticDir: values.static,
+  publicUrl: values['public-url'],
+  quiet: values.quiet,
+}).catch((error: unknown) => {
+  console.error(
+    `The dev back end did not start: ${error instanceof Error ? error.message : error}`,
+  );
+  process.exit(1);
+});
+
+console.log(`Dev back end on ${backend.url}`);
+console.log(`  API: ${backend.url}/api   control: ${backend.url}/__control`);
+if (values.static !== undefined) console.log(`  app: ${backend.url}/ (from ${values.static})`);
+console.log('Demo accounts (user name, password, role):');
+for (const { password, profile } of backend.state.users) {
+  console.log(`  ${profile.username.padEnd(12)} ${password.padEnd(18)} ${profile.role}`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    backend.close().finally(() => process.exit(0));
+  });
+}

@@ -1,0 +1,58 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import * as control from '../dev-backend/control.ts';
+import { demoPasswords, type SeedUsername } from '../dev-backend/seed/users.ts';
+import { startDevBackend, type DevBackend } from '../dev-backend/server.ts';
+
+export { expect };
+
+export const passwords = demoPasswords(process.env);
+
+/** The dev back end of this worker, back at its seed before each test. */
+interface Backend {
+  readonly url: string;
+  requests(): Promise<control.LoggedRequest[]>;
+  /** The requests to the API path given (e.g. "/api/profile"). */
+  requestsTo(path: string): Promise<control.LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(request: control.FaultSpec): Promise<void>;
+  mintToken(username: string, expiresInSeconds?: number): Promise<string>;
+}
+
+export const test = base.extend<{ backend: Backend }, { server: DevBackend }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDevBackend({ port: 0, staticDir: 'dist', quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  backend: async ({ server }, use) => {
+    await control.reset(server.url);
+    await use({
+      url: server.url,
+      requests: () => control.requests(server.url),
+      requestsTo: async (path) =>
+        (await control.requests(server.url)).filter((r) => r.path === path),
+      clearRequests: () => control.clearRequests(server.url),
+      fault: (request) => control.fault(server.url, request),
+      mintToken: (username, expires) => control.mintToken(server.url, username, expires),
+    });
+  },
+});
+
+/** Signs in through the login page. */
+export async function signIn(page: Page, username: SeedUsername, password = passwords[username]) {
+  await page.getByLabel('E-mail', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Enter' }).click();
+}
+
+/** The app's saved sign-in as the browser holds it. */
+export async function savedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('tarquen.token'));
+}

@@ -1,0 +1,45 @@
+/**
+ * Failures raised (never returned) by the back-end client and the record readers. Screens tell
+ * them apart by type; their text form is their type name plus, where one exists, the message.
+ */
+export class AppException extends Error {
+  override toString(): string {
+    return this.message ? `${this.name}: ${this.message}` : this.name;
+  }
+}
+
+/** The back end answered 401 with "Expired JWT Token". */
+export class ExpiredTokenException extends AppException {
+  override name = 'ExpiredTokenException';
+  constructor() {
+    super('');
+  }
+}
+
+/** The back end refused the token of a GET (any other 401). */
+export class AuthenticateException extends AppException {
+  override name = 'AuthenticateException';
+  constructor() {
+    super('');
+  }
+}
+
+/** A GET answered 422; the transport turns it into a substitute reply at once. */
+export class DomainException extends AppException {
+  override name = 'DomainException';
+}
+
+/** A reply that is not JSON where JSON is read, or that a record reader refuses. */
+export class DecodingException extends AppException {
+  override name = 'DecodingException';
+}
+
+/** A POST got no reply within its time limit. */
+export class TimeoutException extends AppException {
+  override name = 'TimeoutException';
+}
+
+/** The request never got a reply: no network, a refused connection, a TLS failure. */
+export class ConnectionException extends AppException {
+  override name = 'ConnectionException';
+}

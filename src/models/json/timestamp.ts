@@ -1,0 +1,108 @@
+/**
+ * A point in time as the back end wrote it: one written with "Z" or an offset is a UTC instant,
+ * one without is local wall-clock time. The two kinds never compare equal, and a screen shows
+ * each in its own kind, converting nothing.
+ */
+export class Timestamp {
+  private constructor(
+    /** Milliseconds since the epoch. */
+    readonly epochMs: number,
+    /** Microseconds within the millisecond (0 to 999), kept so that equality is exact. */
+    readonly micros: number,
+    readonly isUtc: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromDate(date: Date, isUtc: boolean): Timestamp {
+    return new Timestamp(date.getTime(), 0, isUtc);
+  }
+
+  /** Parses an ISO 8601 text (date, optional time and fraction, optional "Z" or offset). */
+  static parse(text: string): Timestamp | null {
+    const m = isoPattern.exec(text);
+    if (!m) return null;
+    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = Number(h);
+    const minute = Number(mi);
+    const second = Number(s);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    const digits = (fraction + '000000').slice(0, 6);
+    const ms = Number(digits.slice(0, 3));
+    const micros = Number(digits.slice(3));
+
+    if (zone === undefined) {
+      const local = new Date(2000, 0, 1, hour, minute, second, ms);
+      local.setFullYear(year, month - 1, day);
+      return new Timestamp(local.getTime(), micros, false);
+    }
+    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+    utc.setUTCFullYear(year, month - 1, day);
+    return new Timestamp(utc.getTime() - offsetMinutes(zone) * 60_000, micros, true);
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  /**
+   * A Date whose local fields are the fields to show: the UTC fields of a UTC stamp, the local
+   * fields of a local one. Date formatting by pattern works on local fields.
+   */
+  wallClock(): Date {
+    if (!this.isUtc) return new Date(this.epochMs);
+    const u = new Date(this.epochMs);
+    const wall = new Date(2000, 0, 1, u.getUTCHours(), u.getUTCMinutes(), u.getUTCSeconds());
+    wall.setFullYear(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate());
+    wall.setMilliseconds(u.getUTCMilliseconds());
+    return wall;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Timestamp &&
+      other.epochMs === this.epochMs &&
+      other.micros === this.micros &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  toString(): string {
+    const iso = new Date(this.epochMs).toISOString();
+    if (this.isUtc) return iso;
+    const w = this.wallClock();
+    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+    return (
+      `${pad(w.getFullYear(), 4)}-${pad(w.getMonth() + 1)}-${pad(w.getDate())}` +
+      `T${pad(w.getHours())}:${pad(w.getMinutes())}:${pad(w.getSeconds())}.${pad(w.getMilliseconds(), 3)}`
+    );
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+const isoPattern =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeap(year) ? 29 : (monthDays[month - 1] ?? 0);
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}

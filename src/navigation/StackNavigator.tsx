@@ -1,0 +1,205 @@
+import { createAnimation, getConfig } from '@ionic/react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+/** What a pushed screen knows of its own place on the stack. */
+export interface Route<T = unknown> {
+  /** Closes this screen (and only this one) with an optional result; later calls do nothing. */
+  pop(result?: T): void;
+  /** Whether this screen is still on the stack. */
+  isOpen(): boolean;
+  /** False for the root, which has nothing beneath it. */
+  readonly canPop: boolean;
+}
+
+export interface Navigator {
+  /**
+   * Opens a screen above the current one. The promise resolves with the result the screen
+   * pops with, or undefined when it is closed without one (back button, Android back).
+   */
+  push<T = unknown>(render: (route: Route<T>) => ReactNode): Promise<T | undefined>;
+}
+
+interface Entry {
+  readonly key: number;
+  readonly render: (route: Route<never>) => ReactNode;
+  readonly route: Route<never>;
+  closing: boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route>({
+  pop: () => undefined,
+  isOpen: () => true,
+  canPop: false,
+});
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a StackNavigator above it');
+  return navigator;
+}
+
+/** The route of the screen this component belongs to. */
+export function useRoute<T = unknown>(): Route<T> {
+  return useContext(RouteContext) as Route<T>;
+}
+
+const slideMs = 350;
+const slideEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
+
+function animated(): boolean {
+  return getConfig()?.getBoolean('animated', true) ?? true;
+}
+
+/**
+ * A stack of screens without URLs. Lower screens stay mounted (hidden, inert) so that they keep
+ * their state and scroll position; each screen closes only its own entry; Android back
+ * closes the top one.
+ */
+export function StackNavigator({ root }: { root: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const nextKey = useRef(1);
+  const entriesRef = useRef(entries);
+  useLayoutEffect(() => {
+    entriesRef.current = entries;
+  }, [entries]);
+
+  const remove = useCallback((key: number) => {
+    setEntries((current) => current.filter((entry) => entry.key !== key));
+  }, []);
+
+  const push = useCallback(<T,>(render: (route: Route<T>) => ReactNode) => {
+    return new Promise<T | undefined>((resolve) => {
+      const key = nextKey.current++;
+      let open = true;
+      const route: Route<T> = {
+        canPop: true,
+        isOpen: () => open,
+        pop(result?: T) {
+          if (!open) return;
+          open = false;
+          resolve(result);
+          setEntries((current) =>
+            current.map((entry) => (entry.key === key ? { ...entry, closing: true } : entry)),
+          );
+        },
+      };
+      setEntries((current) => [
+        ...current,
+        {
+          key,
+          render: render as Entry['render'],
+          route: route as Route<never>,
+          closing: false,
+        },
+      ]);
+    });
+  }, []);
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (
+        event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
+      ).detail.register(50, () => {
+        const top = entriesRef.current.filter((entry) => !entry.closing).at(-1);
+        top?.route.pop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  const navigator = useMemo<Navigator>(() => ({ push }), [push]);
+  const open = entries.filter((entry) => !entry.closing);
+  const topKey = open.at(-1)?.key ?? 0;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Layer active={topKey === 0}>{root}</Layer>
+      {entries.map((entry) => (
+        <RouteContext.Provider key={entry.key} value={entry.route as Route}>
+          <Layer
+            active={entry.key === topKey}
+            closing={entry.closing}
+            pushed
+            onClosed={() => remove(entry.key)}
+          >
+            {entry.render(entry.route)}
+          </Layer>
+        </RouteContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function Layer({
+  active,
+  pushed = false,
+  closing = false,
+  onClosed,
+  children,
+}: {
+  active: boolean;
+  pushed?: boolean;
+  closing?: boolean;
+  onClosed?: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!pushed || !ref.current || !animated()) return;
+    const animation = createAnimation()
+      .addElement(ref.current)
+      .duration(slideMs)
+      .easing(slideEasing)
+      .fromTo('transform', 'translateX(100%)', 'translateX(0)');
+    void animation.play();
+    return () => animation.destroy();
+  }, [pushed]);
+
+  useLayoutEffect(() => {
+    if (!closing) return;
+    if (!ref.current || !animated()) {
+      onClosed?.();
+      return;
+    }
+    const animation = createAnimation()
+      .addElement(ref.current)
+      .duration(slideMs)
+      .easing(slideEasing)
+      .fromTo('transform', 'translateX(0)', 'translateX(100%)');
+    void animation.play().then(() => onClosed?.());
+    return () => animation.destroy();
+    // onClosed is a new function each render; the close runs once per closing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [closing]);
+
+  // A covered screen stays visible until the one above has slid over it, then hides.
+  const style = active
+    ? undefined
+    : {
+        visibility: 'hidden' as const,
+        transition: `visibility 0s linear ${animated() ? slideMs : 0}ms`,
+      };
+  return (
+    <div
+      ref={ref}
+      className="stack-layer"
+      inert={!active}
+      aria-hidden={!active || undefined}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import {
+  calendarOutline,
+  colorPaletteOutline,
+  documentTextOutline,
+  gitNetworkOutline,
+  scanOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import './LayoutProd.css';
+
+interface ProductionTab {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly screen: ReactNode;
+}
+
+// Made once with the shell: all five stay mounted, so each keeps its lists and scroll position.
+const tabs: readonly ProductionTab[] = [
+  {
+    id: 'bookings',
+    label: 'Bookings',
+    icon: calendarOutline,
+    screen: <PlaceholderPage title="Bookings" />,
+  },
+  {
+    id: 'prod-line',
+    label: 'Prod line',
+    icon: gitNetworkOutline,
+    screen: <PlaceholderPage title="Prod line" />,
+  },
+  {
+    id: 'prod-updates',
+    label: 'Prod updates',
+    icon: scanOutline,
+    screen: <PlaceholderPage title="Prod updates" />,
+  },
+  {
+    id: 'paint-mixes',
+    label: 'Paint mixes',
+    icon: colorPaletteOutline,
+    screen: <PlaceholderPage title="Paint mixes" />,
+  },
+  {
+    id: 'job-sheets',
+    label: 'Job sheets',
+    icon: documentTextOutline,
+    screen: <PlaceholderPage title="Job sheets" />,
+  },
+];
+
+/** The home of the tyre-bay and production staff: five screens under a bottom bar. */
+export default function LayoutProd() {
+  return (
+    <IonTabs className="layout-prod">
+      {tabs.map((tab) => (
+        <IonTab key={tab.id} tab={tab.id}>
+          {tab.screen}
+        </IonTab>
+      ))}
+      <IonTabBar slot="bottom" selectedTab={tabs[0]?.id}>
+        {tabs.map((tab) => (
+          <IonTabButton key={tab.id} tab={tab.id}>
+            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <IonLabel>{tab.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}

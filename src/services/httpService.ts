@@ -1,0 +1,173 @@
+import {
+  AuthenticateException,
+  ConnectionException,
+  DecodingException,
+  ExpiredTokenException,
+  TimeoutException,
+} from '../exception/exceptions';
+import { decodeJson, isJsonObject, ownValue } from '../models/json/jsonValue';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpReply {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly body: string;
+}
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+const jsonType = 'application/json';
+const withCharset = (type: string) => `${type}; charset=utf-8`;
+
+/** How long a POST waits for its reply. */
+export const postTimeoutMs = 10_000;
+
+/**
+ * The transport: builds the headers, sends the request and turns the few statuses that mean
+ * "signed out" or "refused by the domain" into failures, before any repository operation
+ * reads the reply. Nothing here is retried.
+ */
+export class HttpService {
+  constructor(
+    /** Every request URL begins with it; it ends in "/api". */
+    readonly baseUrl: string,
+    /** The bearer token; "" when nobody is signed in. */
+    public token: string,
+    private readonly fetchFn: FetchFunction = (input, init) => fetch(input, init),
+  ) {}
+
+  url(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  /** Called once the log-out request has gone out with the token. */
+  forgetToken(): void {
+    this.token = '';
+  }
+
+  private get authorization(): string {
+    return `Bearer ${this.token}`;
+  }
+
+  async get(url: string): Promise<HttpReply> {
+    const reply = await this.send(url, {
+      method: 'GET',
+      headers: [
+        ['accept', 'application/ld+json'],
+        ['content-type', 'application/ld'],
+        ['authorization', this.authorization],
+      ],
+    });
+    if (reply.status === 401) {
+      throw messageOf(reply) === 'Expired JWT Token'
+        ? new ExpiredTokenException()
+        : new AuthenticateException();
+    }
+    if (reply.status === 422) {
+      const description = ownValueOf(reply, 'api:description');
+      if (typeof description !== 'string') {
+        throw new DecodingException('A 422 reply without a text "api:description"');
+      }
+      console.log(description);
+      // The reading rule of the operation then sees a plain failure.
+      return { status: 500, headers: reply.headers, body: '' };
+    }
+    return reply;
+  }
+
+  async post(url: string, body: string, { authHeader = true } = {}): Promise<HttpReply> {
+    const headers: [string, string][] = [
+      ['accept', jsonType],
+      ['content-type', withCharset(jsonType)],
+    ];
+    if (authHeader) headers.push(['authorization', this.authorization]);
+    console.log(this.baseUrl);
+    const reply = await this.send(url, { method: 'POST', headers, body }, postTimeoutMs);
+    console.log(`POST answered with status ${reply.status}`);
+    return this.checkWrite(reply);
+  }
+
+  async put(url: string, body?: string): Promise<HttpReply> {
+    return this.checkWrite(await this.send(url, this.writeInit('PUT', body)));
+  }
+
+  async delete(url: string): Promise<HttpReply> {
+    return this.checkWrite(await this.send(url, this.writeInit('DELETE')));
+  }
+
+  /** The multipart upload: a "type" field, then the file as "image.jpg". No time limit. */
+  async uploadFile(bytes: Blob | Uint8Array<ArrayBuffer>, type: string): Promise<HttpReply> {
+    const form = new FormData();
+    form.append('type', type);
+    const file = bytes instanceof Blob ? bytes : new Blob([bytes], { type: 'image/jpeg' });
+    form.append('file', file, 'image.jpg');
+    return this.send(this.url('/file_upload'), {
+      method: 'POST',
+      // The multipart content type, with its boundary, is set by the platform.
+      headers: [
+        ['authorization', this.authorization],
+        ['accept', 'application/ld+json'],
+      ],
+      body: form,
+    });
+  }
+
+  private writeInit(method: 'PUT' | 'DELETE', body?: string): RequestInit {
+    return {
+      method,
+      headers: [
+        ['accept', jsonType],
+        ['content-type', body === undefined ? jsonType : withCharset(jsonType)],
+        ['authorization', this.authorization],
+      ],
+      body,
+    };
+  }
+
+  /** POST, PUT and DELETE: an expired token raises; a 422 is logged and passed on. */
+  private checkWrite(reply: HttpReply): HttpReply {
+    if (reply.status === 401 && messageOf(reply) === 'Expired JWT Token') {
+      throw new ExpiredTokenException();
+    }
+    if (reply.status === 422) console.log(String(ownValueOf(reply, 'api:description')));
+    return reply;
+  }
+
+  private async send(url: string, init: RequestInit, timeoutMs?: number): Promise<HttpReply> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout =
+      timeoutMs === undefined
+        ? null
+        : new Promise<never>((_, reject) => {
+            timer = setTimeout(() => {
+              controller.abort();
+              reject(new TimeoutException(`No reply within ${timeoutMs / 1000} seconds`));
+            }, timeoutMs);
+          });
+    const exchange = (async () => {
+      const response = await this.fetchFn(url, { ...init, signal: controller.signal });
+      return { status: response.status, headers: response.headers, body: await response.text() };
+    })();
+    try {
+      return await (timeout ? Promise.race([exchange, timeout]) : exchange);
+    } catch (error) {
+      if (error instanceof TimeoutException) throw error;
+      throw new ConnectionException((error as Error).message);
+    } finally {
+      clearTimeout(timer);
+      // A late exchange after a time-out must not surface as an unhandled rejection.
+      exchange.catch(() => undefined);
+    }
+  }
+}
+
+function ownValueOf(reply: HttpReply, key: string) {
+  const decoded = decodeJson(reply.body);
+  return isJsonObject(decoded) ? ownValue(decoded, key) : undefined;
+}
+
+function messageOf(reply: HttpReply) {
+  return ownValueOf(reply, 'message');
+}

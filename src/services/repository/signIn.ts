@@ -1,0 +1,93 @@
+import { VexaUserOutput } from '../../models/vexaUser';
+import { FormResponse } from '../../utilities/formResponse';
+import {
+  acknowledge,
+  interpret,
+  run,
+  send,
+  wholeBody,
+  type FailureText,
+  type Operation,
+} from '../operation';
+import type { AppRepository } from '../appRepository';
+import { isJsonObject, ownValue } from '../../models/json/jsonValue';
+
+const loginFailed = 'Error. Please try again';
+
+/** 400 and 401 carry the back end's refusal text; anything else gets our own. */
+const loginFailure: FailureText = (reply, decoded) => {
+  if (reply.status !== 400 && reply.status !== 401) return loginFailed;
+  const json = decoded();
+  const message = isJsonObject(json) ? ownValue(json, 'message') : undefined;
+  return typeof message === 'string' ? message : null;
+};
+
+export const loginCheck: Operation<{ username: string; password: string }, string | null> = {
+  method: 'POST',
+  path: () => '/login_check',
+  body: ({ username, password }) => ({ username, password }),
+  auth: false,
+  success: 200,
+  reading: 'statusFirst',
+  read: (json) => {
+    const token = isJsonObject(json) ? ownValue(json, 'token') : undefined;
+    return typeof token === 'string' ? token : null;
+  },
+  failure: loginFailure,
+};
+
+export const fetchMyInfo: Operation<void, VexaUserOutput> = {
+  method: 'GET',
+  path: () => '/profile',
+  success: 200,
+  reading: 'statusFirst',
+  read: (json) => VexaUserOutput.fromJson(json),
+  failure: wholeBody,
+};
+
+export const apiLogoutOperation: Operation<void, true> = {
+  method: 'POST',
+  path: () => '/logout',
+  body: () => '{}',
+  success: 204,
+  reading: 'statusFirst',
+  read: acknowledge,
+  failure: wholeBody,
+};
+
+export interface SignInOperations {
+  /** The login; its items are the token. */
+  authenticate(password: string, username: string): Promise<FormResponse<string>>;
+  /** The signed-in user's profile, or null when no user is named by the token or it failed. */
+  retrieveUser(): Promise<VexaUserOutput | null>;
+  apiLogout(): Promise<FormResponse<true>>;
+}
+
+export function signInOperations(repository: AppRepository): SignInOperations {
+  const http = repository.httpService;
+  return {
+    async authenticate(password, username) {
+      const response = await run(http, loginCheck, { username, password });
+      // A success that carries no token cannot sign anybody in.
+      if (response.isValid && !response.items) return FormResponse.fromSingleError(loginFailed);
+      return response as FormResponse<string>;
+    },
+
+    async retrieveUser() {
+      if ((await repository.getUserId()) === null) return null;
+      http.token = (await repository.getToken()) ?? '';
+      const reply = await send(http, fetchMyInfo, undefined);
+      const response = interpret(fetchMyInfo, reply);
+      if (response.isValid) return response.items;
+      console.log(`retrieveUser failed ${reply.body}`);
+      return null;
+    },
+
+    apiLogout() {
+      // The request has taken the token into its header; nothing sent later carries it.
+      const pending = run(http, apiLogoutOperation, undefined);
+      http.forgetToken();
+      return pending;
+    },
+  };
+}

@@ -1,0 +1,56 @@
+import { IonApp } from '@ionic/react';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppBloc } from '../src/blocs/appBloc';
+import { ContainersProvider, type Containers } from '../src/blocs/containers';
+import { DeliveryCubit } from '../src/blocs/deliveryCubit';
+import { JobSheetCubit } from '../src/blocs/jobSheetCubit';
+import { StackNavigator } from '../src/navigation/StackNavigator';
+import { MemoryStore } from '../src/platform/keyValueStore';
+import { AppRepository } from '../src/services/appRepository';
+import { HttpService } from '../src/services/httpService';
+import { fakeFetch, type ScriptedReply, type SentRequest } from './fakeFetch';
+
+export const testBaseUrl = 'https://backend.test/api';
+
+export type Answer = (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>;
+
+/** Answers by path (after the base URL, without the query); anything else is a 404. */
+export function byPath(table: Record<string, ScriptedReply | Answer>): Answer {
+  return (request) => {
+    const url = new URL(request.url);
+    const entry = table[url.pathname.replace(/^\/api/, '')];
+    if (entry === undefined) return { status: 404, body: { 'api:description': 'Not found' } };
+    return typeof entry === 'function' ? entry(request) : entry;
+  };
+}
+
+/** The real containers and repository over a scripted back end. */
+export function makeContainers(answer: Answer, saved: Record<string, string> = {}) {
+  const fake = fakeFetch(answer);
+  const store = new MemoryStore(saved);
+  const http = new HttpService(testBaseUrl, saved.token ?? '', fake.fetchFn);
+  const repository = new AppRepository(http, store);
+  const deliveryCubit = new DeliveryCubit(repository);
+  const jobSheetCubit = new JobSheetCubit(repository);
+  const appBloc = new AppBloc(repository, deliveryCubit, { available: false });
+  const containers: Containers = { appBloc, deliveryCubit, jobSheetCubit };
+  return { containers, repository, store, sent: fake.sent };
+}
+
+/** Renders `root` as the navigator's root screen beneath the containers. */
+export function renderApp(root: ReactNode, containers: Containers) {
+  return render(
+    <IonApp>
+      <ContainersProvider containers={containers}>
+        <StackNavigator root={root} />
+      </ContainersProvider>
+    </IonApp>,
+  );
+}
+
+/** The message of the snack bar on screen, if any (Ionic keeps it in a shadow root). */
+export function snackBarMessage(): string | null {
+  const toast = document.querySelector('ion-toast');
+  return toast ? String((toast as HTMLElement & { message?: string }).message ?? '') : null;
+}
