@@ -2,6 +2,11 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import { DecodingException } from '../exception/exceptions';
 import { parseJWT } from '../utilities/parseJwt';
 import type { HttpService } from './httpService';
+import { accountOperations, type AccountOperations } from './repository/account';
+import { deliveryOperations, type DeliveryOperations } from './repository/delivery';
+import { fileOperations, type FileOperations } from './repository/files';
+import { jobSheetOperations, type JobSheetOperations } from './repository/jobSheets';
+import { productionOperations, type ProductionOperations } from './repository/production';
 import { signInOperations, type SignInOperations } from './repository/signIn';
 
 const tokenKey = 'token';
@@ -9,7 +14,14 @@ const tokenKey = 'token';
 // The operations of each business area live in their own module under repository/ and are
 // merged into the one repository here; the constructor assigns every one of them.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface AppRepository extends SignInOperations {}
+export interface AppRepository
+  extends
+    SignInOperations,
+    AccountOperations,
+    FileOperations,
+    DeliveryOperations,
+    JobSheetOperations,
+    ProductionOperations {}
 
 /** The one gateway to the back end: one operation per use case, plus the saved token. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -18,7 +30,15 @@ export class AppRepository {
     readonly httpService: HttpService,
     readonly preferences: KeyValueStore,
   ) {
-    Object.assign(this, signInOperations(this));
+    Object.assign(
+      this,
+      signInOperations(this),
+      accountOperations(this),
+      fileOperations(this),
+      deliveryOperations(this),
+      jobSheetOperations(this),
+      productionOperations(this),
+    );
   }
 
   async hasToken(): Promise<boolean> {

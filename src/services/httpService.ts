@@ -96,12 +96,14 @@ export class HttpService {
     return this.checkWrite(await this.send(url, this.writeInit('DELETE')));
   }
 
-  /** The multipart upload: a "type" field, then the file as "image.jpg". No time limit. */
+  /**
+   * The multipart upload: a "type" field, then the bytes as the file "image.jpg", whatever
+   * they hold (a photo or a signature's PNG). No time limit.
+   */
   async uploadFile(bytes: Blob | Uint8Array<ArrayBuffer>, type: string): Promise<HttpReply> {
     const form = new FormData();
     form.append('type', type);
-    const file = bytes instanceof Blob ? bytes : new Blob([bytes], { type: 'image/jpeg' });
-    form.append('file', file, 'image.jpg');
+    form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), 'image.jpg');
     return this.send(this.url('/file_upload'), {
       method: 'POST',
       // The multipart content type, with its boundary, is set by the platform.

@@ -1,0 +1,31 @@
+import { FileLoadResponse } from '../../models/fileLoadResponse';
+import { decodeJson } from '../../models/json/jsonValue';
+import { FormResponse } from '../../utilities/formResponse';
+import type { AppRepository } from '../appRepository';
+
+/** What callers give as the upload's "type". */
+export type UploadType = 'Photos' | 'Signatures';
+
+export const uploadFailed = 'Error while uploading signature';
+
+export interface FileOperations {
+  /**
+   * Uploads a photo or a signature; its items give the address that the caller then sends in
+   * its own request. Every failure reply gives the one fixed text.
+   */
+  uploadFile(
+    type: UploadType,
+    bytes: Blob | Uint8Array<ArrayBuffer>,
+  ): Promise<FormResponse<FileLoadResponse>>;
+}
+
+export function fileOperations(repository: AppRepository): FileOperations {
+  return {
+    async uploadFile(type, bytes) {
+      if (!bytes) throw new Error('There is no file to upload');
+      const reply = await repository.httpService.uploadFile(bytes, type);
+      if (reply.status !== 200) return FormResponse.fromSingleError(uploadFailed);
+      return FormResponse.ok(FileLoadResponse.fromJson(decodeJson(reply.body)));
+    },
+  };
+}
