@@ -10,6 +10,7 @@ import { MemoryStore } from '../src/platform/keyValueStore';
 import { AppRepository } from '../src/services/appRepository';
 import { HttpService } from '../src/services/httpService';
 import { fakeFetch, type ScriptedReply, type SentRequest } from './fakeFetch';
+import { FakeMessaging } from './fakeMessaging';
 
 export const testBaseUrl = 'https://backend.test/api';
 
@@ -33,9 +34,10 @@ export function makeContainers(answer: Answer, saved: Record<string, string> = {
   const repository = new AppRepository(http, store);
   const deliveryCubit = new DeliveryCubit(repository);
   const jobSheetCubit = new JobSheetCubit(repository);
-  const appBloc = new AppBloc(repository, deliveryCubit, { available: false });
+  const messaging = new FakeMessaging();
+  const appBloc = new AppBloc(repository, deliveryCubit, messaging);
   const containers: Containers = { appBloc, deliveryCubit, jobSheetCubit };
-  return { containers, repository, store, sent: fake.sent };
+  return { containers, repository, store, messaging, sent: fake.sent };
 }
 
 /** Renders `root` as the navigator's root screen beneath the containers. */

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useAppBloc, useCubitState } from '../blocs/containers';
 import {
@@ -8,6 +7,7 @@ import {
 } from '../blocs/appAuthenticationState';
 import { VexaUserRoleEnum } from '../models/enums';
 import { LoginPage } from '../screens/login/LoginPage';
+import { EmptyPage } from '../widgets/EmptyPage';
 
 // Each role's home is loaded when a user of that role first signs in.
 const DailyDeliveryPage = lazy(() => import('../screens/driver/DailyDeliveryPage'));
@@ -15,8 +15,6 @@ const LayoutProd = lazy(() => import('../screens/production/LayoutProd'));
 const UnknownRoleScreen = lazy(() =>
   import('./UnknownRoleScreen').then((module) => ({ default: module.UnknownRoleScreen })),
 );
-
-const EmptyPage = () => <IonPage />;
 
 /** The root route: the login, or the home screen of the signed-in user's role. */
 export function App() {

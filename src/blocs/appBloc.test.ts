@@ -4,6 +4,7 @@ import { AppRepository } from '../services/appRepository';
 import { HttpService } from '../services/httpService';
 import { fakeFetch, tokenFor, type ScriptedReply, type SentRequest } from '../../tests/fakeFetch';
 import { userJson } from '../../tests/fixtures';
+import { FakeMessaging } from '../../tests/fakeMessaging';
 import { AppBloc } from './appBloc';
 import {
   AppAuthenticationAuthenticated,
@@ -28,7 +29,7 @@ function setUp(answer: Answer, saved: Record<string, string> = {}) {
   const store = new MemoryStore(saved);
   const http = new HttpService('https://backend.test/api', saved.token ?? '', fake.fetchFn);
   const repository = new AppRepository(http, store);
-  const bloc = new AppBloc(repository, new DeliveryCubit(repository), { available: false });
+  const bloc = new AppBloc(repository, new DeliveryCubit(repository), new FakeMessaging());
   return { bloc, store, sent: fake.sent, http };
 }
 

@@ -1,4 +1,9 @@
-import type { PushMessaging } from '../platform/messaging';
+import type {
+  NotificationChannel,
+  PushMessage,
+  PushMessaging,
+  Unsubscribe,
+} from '../platform/messaging';
 import type { AppRepository } from '../services/appRepository';
 import type { FormResponse } from '../utilities/formResponse';
 import type { VexaUserOutput } from '../models/vexaUser';
@@ -14,10 +19,27 @@ import {
 const logFailure = (prefix: string) => (error: unknown) =>
   console.log(`${prefix} ${String(error)}`);
 
+/** The Android channel of the workshop's pushes. */
+export const tarquenChannel: NotificationChannel = {
+  id: 'tarquen_channel',
+  name: 'Tarquen High Importance Notifications',
+  description: 'This channel is used for important notifications from Tarquen',
+  importance: 4,
+  badge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
 /** The sign-in state: checked at start-up, set by the login, ended by the log-out. */
 export class AppBloc extends Cubit<AppAuthenticationState> {
   /** Whether push messaging is set up for the current sign-in. */
   isFcmSetUp = false;
+  /** The push listeners of the current sign-in; a new sign-in replaces them. */
+  private pushListeners: Unsubscribe[] = [];
+  private settingUpFcm: Promise<void> | null = null;
+  /** Counts log-outs, so that a set-up overtaken by one leaves nothing behind. */
+  private session = 0;
 
   constructor(
     readonly repository: AppRepository,
@@ -84,15 +106,63 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
   /** The log-out: the back end is told without waiting for it; the local sign-out is certain. */
   async unauthorize(): Promise<void> {
     this.isFcmSetUp = false;
+    this.session += 1;
+    this.stopPushListeners();
     this.repository.apiLogout().catch(logFailure('Logout request failed'));
     await this.repository.deleteToken();
     this.emit(AppAuthenticationUnauthenticated);
   }
 
-  /** Push messaging for the signed-in user; set up once per sign-in. */
-  async setupFcm(): Promise<void> {
-    if (this.isFcmSetUp || !this.messaging.available) return;
+  /**
+   * Push messaging for the signed-in user, once per sign-in: the channel, the token registered
+   * now and on every refresh, and the listeners. A failure leaves it to the next sign-in.
+   */
+  setupFcm(): Promise<void> {
+    if (this.isFcmSetUp) return Promise.resolve();
+    this.settingUpFcm ??= this.setUpPush().finally(() => {
+      this.settingUpFcm = null;
+    });
+    return this.settingUpFcm;
+  }
+
+  private async setUpPush(): Promise<void> {
+    const messaging = this.messaging;
+    const session = this.session;
+    this.stopPushListeners();
+    await messaging.requestPermission();
+    await messaging.createChannel(tarquenChannel);
+    const register = (token: string) =>
+      this.repository.updateUserFcm(token).catch(logFailure('FCM token update failed'));
+    this.pushListeners.push(messaging.onTokenRefresh((token) => void register(token)));
+    const token = await messaging.getToken();
+    if (token !== null) void register(token);
+    this.pushListeners.push(
+      messaging.onForegroundMessage((message) => this.onForegroundMessage(message)),
+      messaging.onMessageOpenedApp((message) => this.onMessageOpenedApp(message)),
+    );
+    if (session !== this.session) {
+      this.stopPushListeners();
+      return;
+    }
     this.isFcmSetUp = true;
+  }
+
+  private onForegroundMessage(message: PushMessage): void {
+    console.log('Got a message whilst in the foreground!');
+    console.log(`Message data: ${JSON.stringify(message.data)}`);
+    if (message.type === 'DriverAssigned') {
+      this.deliveryCubit.loadDeliveries().catch(logFailure('Reload after a push failed'));
+    } else if (message.type === 'JobSheetMessage') {
+      console.log(String(message));
+    }
+  }
+
+  private onMessageOpenedApp(message: PushMessage): void {
+    if (message.type === 'JobSheetMessage') console.log(String(message));
+  }
+
+  private stopPushListeners(): void {
+    for (const stop of this.pushListeners.splice(0)) stop();
   }
 
   private signIn(user: VexaUserOutput): void {

@@ -1,22 +1,182 @@
-import { defineValueType } from '../models/json/valueType';
+import type {
+  DriverDailyDeliveryListBookingOutput,
+  DriverDailyDeliveryListOutput,
+  FullBookingOutput,
+} from '../models/booking';
+import { defineValueType, type Value } from '../models/json/valueType';
+import type { TagOutput } from '../models/tag';
 import type { AppRepository } from '../services/appRepository';
+import type {
+  CollectedTagBody,
+  CreateBookingBody,
+  DeliveryUpdateBody,
+  TagCollectionBody,
+} from '../services/repository/delivery';
+import type { FormResponse } from '../utilities/formResponse';
 import { Cubit } from './cubit';
+
+type Deliveries = readonly DriverDailyDeliveryListOutput[];
 
 /** Nothing loaded yet. */
 export const DeliveryInitial = defineValueType<'DeliveryInitial', object>(
   'DeliveryInitial',
   [],
 ).create({});
-export type DeliveryState = typeof DeliveryInitial;
+export type DeliveryInitial = typeof DeliveryInitial;
 
-/** Holds the driver's list of the day for every driver page. */
+/** A load of the day's list is under way. */
+export const DeliveryLoading = defineValueType<'DeliveryLoading', object>(
+  'DeliveryLoading',
+  [],
+).create({});
+export type DeliveryLoading = typeof DeliveryLoading;
+
+/** The day's customer sites with their bookings, in reply order; equal lists give equal states. */
+export const DeliveryReadyState = defineValueType<'DeliveryReadyState', { deliveries: Deliveries }>(
+  'DeliveryReadyState',
+  ['deliveries'],
+);
+export type DeliveryReadyState = Value<'DeliveryReadyState', { deliveries: Deliveries }>;
+
+export type DeliveryState = DeliveryInitial | DeliveryLoading | DeliveryReadyState;
+
+/** The list of a ready state; none before the first list and while a load runs. */
+export function deliveriesOf(state: DeliveryState): Deliveries | null {
+  return DeliveryReadyState.is(state) ? state.deliveries : null;
+}
+
+/** The freshest copy of a site in a reloaded list, or none when the site has left the list. */
+export function siteIn(
+  deliveries: Deliveries,
+  siteId: string,
+): DriverDailyDeliveryListOutput | null {
+  return deliveries.find((site) => site.id === siteId) ?? null;
+}
+
+/** The freshest copy of a booking, found by its site's id and then its own id, or none. */
+export function bookingIn(
+  deliveries: Deliveries,
+  siteId: string,
+  bookingId: string,
+): DriverDailyDeliveryListBookingOutput | null {
+  return siteIn(deliveries, siteId)?.bookings.find((booking) => booking.id === bookingId) ?? null;
+}
+
+/**
+ * The tag list of a collection: for every wheel tag a wheel entry and, when it comes with tyres,
+ * a tyre entry right after it. Each entry gets a new id on every submission; a picture goes in
+ * only when the tag has one.
+ */
+export function collectedTagEntries(
+  tags: readonly TagOutput[],
+  newId: () => string = () => crypto.randomUUID(),
+): CollectedTagBody[] {
+  return tags.flatMap((tag): CollectedTagBody[] => {
+    const picture = tag.picture ? { picture: tag.picture } : {};
+    const wheel: CollectedTagBody = {
+      id: newId(),
+      code: tag.code,
+      type: 'Wheel',
+      isColourMatch: tag.colourMatchSample,
+      ...picture,
+    };
+    if (!tag.fitTyreFlag) return [wheel];
+    return [wheel, { id: newId(), code: tag.code, type: 'Tyre', ...picture }];
+  });
+}
+
+/** The current local date and time; a test fixes it. */
+export type Clock = () => Date;
+
+/**
+ * Holds the driver's list of the day for every driver page, reloads it after each change and
+ * builds the bodies of a booking's collection and delivery.
+ */
 export class DeliveryCubit extends Cubit<DeliveryState> {
-  constructor(readonly repository: AppRepository) {
+  /** The list last announced: what a failed load shows again. */
+  private lastDeliveries: Deliveries = [];
+  private loadsStarted = 0;
+  private latestLoad: Promise<boolean> = Promise.resolve(true);
+
+  constructor(
+    readonly repository: AppRepository,
+    private readonly now: Clock = () => new Date(),
+  ) {
     super('DeliveryCubit', DeliveryInitial);
   }
 
-  /** Reloads the day's list; the driver's pages fill this in. */
-  async loadDeliveries(): Promise<boolean> {
+  /**
+   * Loads the list of today. Loads may overlap (a push message, a pull to refresh, a page's
+   * reload): only the one started last announces its list, and an older one resolves with it.
+   * A failure shows the previous list again, so no page waits on the spinner, and is raised.
+   */
+  loadDeliveries(): Promise<boolean> {
+    const ticket = ++this.loadsStarted;
+    const load = this.load(ticket);
+    if (ticket === this.loadsStarted) this.latestLoad = load;
+    return load;
+  }
+
+  private async load(ticket: number): Promise<boolean> {
+    this.emit(DeliveryLoading);
+    let deliveries: Deliveries;
+    try {
+      deliveries = await this.repository.fetchDeliveryList(this.now());
+    } catch (error) {
+      if (ticket !== this.loadsStarted) return this.latestLoad;
+      this.addError(error);
+      this.announce(this.lastDeliveries);
+      throw error;
+    }
+    if (ticket !== this.loadsStarted) return this.latestLoad;
+    this.announce(deliveries);
     return true;
+  }
+
+  private announce(deliveries: Deliveries): void {
+    this.lastDeliveries = deliveries;
+    this.emit(DeliveryReadyState.create({ deliveries }));
+  }
+
+  /**
+   * Creates a collection booking; on success the list is reloaded in the background (its
+   * failure only logged). The caller opens the new booking from the response's items.
+   */
+  async createBookingAndLoadDeliveries(
+    map: CreateBookingBody,
+  ): Promise<FormResponse<DriverDailyDeliveryListBookingOutput>> {
+    const response = await this.repository.createBooking(map);
+    if (response.firstError === null) {
+      this.loadDeliveries().catch((error: unknown) =>
+        console.log(`Reloading the deliveries after the new booking failed ${String(error)}`),
+      );
+    }
+    return response;
+  }
+
+  /** Writes a collection back: the tags (see `collectedTagEntries`), notes and centre caps. */
+  updateTagCollection(
+    bookingId: string,
+    driverNotes: string,
+    orderInstructions: string,
+    tags: readonly CollectedTagBody[],
+    withCentreCapsNum: number,
+  ): Promise<FormResponse<FullBookingOutput>> {
+    const body: TagCollectionBody = { tags, driverNotes, orderInstructions, withCentreCapsNum };
+    return this.repository.updateBooking(bookingId, body);
+  }
+
+  /** Writes a delivery back, sending each of the three only when the driver gave it. */
+  updateDeliveryWithSignature(
+    bookingId: string,
+    driverNotes: string,
+    signPictureUrl: string | null,
+    wheelPictureUrl: string | null,
+  ): Promise<FormResponse<FullBookingOutput>> {
+    const body: DeliveryUpdateBody = {};
+    if (signPictureUrl !== null) body.signPictureUrl = signPictureUrl;
+    if (driverNotes !== '') body.driverNotes = driverNotes;
+    if (wheelPictureUrl !== null) body.wheelPictureUrl = wheelPictureUrl;
+    return this.repository.updateBooking(bookingId, body);
   }
 }

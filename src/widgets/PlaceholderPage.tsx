@@ -6,10 +6,12 @@ import './PlaceholderPage.css';
 export function PlaceholderPage({
   title,
   start,
+  end,
   children,
 }: {
   title: string;
   start?: ReactNode;
+  end?: ReactNode;
   children?: ReactNode;
 }) {
   return (
@@ -18,6 +20,7 @@ export function PlaceholderPage({
         <IonToolbar>
           {start}
           <IonTitle>{title}</IonTitle>
+          {end}
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -6,6 +6,7 @@ import { testCredentials } from '../../config';
 import { useNavigator } from '../../navigation/StackNavigator';
 import { createSoundPlayer } from '../../platform/sound';
 import { failureMessage } from '../../utilities/failureMessage';
+import { EmptyPage } from '../../widgets/EmptyPage';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
@@ -64,7 +65,7 @@ export function LoginPage() {
 
   const openReset = () => {
     void navigator.push(() => (
-      <Suspense fallback={<IonPage />}>
+      <Suspense fallback={<EmptyPage />}>
         <ResetPassScreen />
       </Suspense>
     ));

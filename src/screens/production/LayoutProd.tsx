@@ -1,4 +1,12 @@
-import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import {
+  IonButtons,
+  IonIcon,
+  IonLabel,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/react';
 import {
   calendarOutline,
   colorPaletteOutline,
@@ -8,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { ProfileButton } from '../profile/ProfileButton';
 import './LayoutProd.css';
 
 interface ProductionTab {
@@ -23,7 +32,16 @@ const tabs: readonly ProductionTab[] = [
     id: 'bookings',
     label: 'Bookings',
     icon: calendarOutline,
-    screen: <PlaceholderPage title="Bookings" />,
+    screen: (
+      <PlaceholderPage
+        title="Bookings"
+        end={
+          <IonButtons slot="end">
+            <ProfileButton />
+          </IonButtons>
+        }
+      />
+    ),
   },
   {
     id: 'prod-line',

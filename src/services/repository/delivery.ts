@@ -1,8 +1,197 @@
+import {
+  DriverDailyDeliveryListBookingOutput,
+  DriverDailyDeliveryListOutput,
+  FullBookingOutput,
+  ListBookingOutput,
+} from '../../models/booking';
+import { FormResponse } from '../../utilities/formResponse';
 import type { AppRepository } from '../appRepository';
+import {
+  acknowledge,
+  description,
+  fixedText,
+  path,
+  query,
+  run,
+  send,
+  UnsafePathValue,
+  type Operation,
+} from '../operation';
+import { arrayOf } from '../replyShapes';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DeliveryOperations {}
+/** A new collection booking; "company" and "customerSite" are "_resolve:" references. */
+export type CreateBookingBody = {
+  company: string;
+  customerSite: string;
+  type: 'Collection';
+  expectedCollectAmount: number;
+};
 
-export function deliveryOperations(_repository: AppRepository): DeliveryOperations {
-  return {};
+/** One entry of a collection's tag list: a wheel, or the tyre that directly follows its wheel. */
+export type CollectedTagBody =
+  | { id: string; code: string; type: 'Wheel'; isColourMatch: boolean; picture?: string }
+  | { id: string; code: string; type: 'Tyre'; picture?: string };
+
+/** The collection of a booking's wheels. */
+export type TagCollectionBody = {
+  tags: readonly CollectedTagBody[];
+  driverNotes: string;
+  orderInstructions: string;
+  withCentreCapsNum: number;
+};
+
+/** The delivery of a booking: each key only when the driver gave it. */
+export type DeliveryUpdateBody = {
+  signPictureUrl?: string;
+  driverNotes?: string;
+  wheelPictureUrl?: string;
+};
+
+/** The wheel tags that production has to do again, each with its reason. */
+export type RemakeTagsBody = {
+  tags: readonly { code: string; id: string; remakeReason: string }[];
+};
+
+export const fetchDailyDelveryList: Operation<Date, readonly DriverDailyDeliveryListOutput[]> = {
+  method: 'GET',
+  // Only the local calendar day counts: year, month and day of month, without leading zeros.
+  path: (day) =>
+    '/driver_owned_bookings_daily_list' +
+    query({
+      'bookingDay[year]': day.getFullYear(),
+      'bookingDay[month]': day.getMonth() + 1,
+      'bookingDay[day]': day.getDate(),
+    }),
+  success: 200,
+  reading: 'decodeFirst',
+  read: arrayOf((json) => DriverDailyDeliveryListOutput.fromJson(json)),
+  failure: () => null,
+};
+
+export const createBookingOperation: Operation<
+  CreateBookingBody,
+  DriverDailyDeliveryListBookingOutput
+> = {
+  method: 'POST',
+  path: () => '/bookings/driver_owned_create',
+  body: ({ company, customerSite, type, expectedCollectAmount }) => ({
+    company,
+    customerSite,
+    type,
+    expectedCollectAmount,
+  }),
+  success: 201,
+  reading: 'decodeFirst',
+  read: (json) => DriverDailyDeliveryListBookingOutput.fromJson(json),
+  failure: description,
+};
+
+export const updateBookingOperation: Operation<
+  { id: string; map: TagCollectionBody | DeliveryUpdateBody },
+  FullBookingOutput
+> = {
+  method: 'PUT',
+  path: ({ id }) => path`/bookings/${id}/update-tags`,
+  body: ({ map }) => ({ ...map }),
+  success: 200,
+  reading: 'statusFirst',
+  read: (json) => FullBookingOutput.fromJson(json),
+  failure: description,
+};
+
+export const makeDeliveryCompleteOperation: Operation<string, true> = {
+  method: 'PUT',
+  path: (id) => path`/bookings/${id}/complete`,
+  body: () => '[]',
+  success: 200,
+  reading: 'statusFirst',
+  read: acknowledge,
+  // Never shown and never decoded: a refused completion is only logged.
+  failure: fixedText('The delivery could not be completed'),
+};
+
+export const markUnableToDeliverOperation: Operation<string, true> = {
+  method: 'PUT',
+  path: (id) => path`/bookings/${id}/unable_to_deliver_toggle`,
+  success: 200,
+  reading: 'statusFirst',
+  read: acknowledge,
+  failure: description,
+};
+
+export const markWheelsLoadedOperation: Operation<string, ListBookingOutput> = {
+  method: 'PUT',
+  path: (id) => path`/bookings/${id}/wheels_loaded_toggle`,
+  success: 200,
+  reading: 'decodeFirst',
+  read: (json) => ListBookingOutput.fromJson(json),
+  failure: description,
+};
+
+export const wheelTagMarkAsRejected: Operation<{ jobSheetId: string; map: RemakeTagsBody }, true> =
+  {
+    method: 'POST',
+    path: ({ jobSheetId }) => path`/job_sheets/${jobSheetId}/remake`,
+    body: ({ map }) => ({
+      tags: map.tags.map(({ code, id, remakeReason }) => ({ code, id, remakeReason })),
+    }),
+    success: 204,
+    reading: 'statusFirst',
+    read: acknowledge,
+    failure: description,
+  };
+
+export interface DeliveryOperations {
+  /**
+   * The driver's customer sites of the given local day, in reply order; empty on any status but
+   * 200. A body that is not JSON, or a site that cannot be read, raises.
+   */
+  fetchDeliveryList(day: Date): Promise<readonly DriverDailyDeliveryListOutput[]>;
+  /** Its items are the new booking. */
+  createBooking(
+    map: CreateBookingBody,
+  ): Promise<FormResponse<DriverDailyDeliveryListBookingOutput>>;
+  /** Writes a collection or a delivery back; its items are the whole booking afterwards. */
+  updateBooking(
+    id: string,
+    map: TagCollectionBody | DeliveryUpdateBody,
+  ): Promise<FormResponse<FullBookingOutput>>;
+  /** Never reports an error: a refused completion gives the items false, and is logged. */
+  makeDeliveryComplete(id: string): Promise<FormResponse<boolean>>;
+  /** Flips the back end's "unable to deliver" flag. */
+  markUnableToDeliver(id: string): Promise<FormResponse<true>>;
+  /** Flips the back end's "wheels loaded" flag; its items are the booking after the change. */
+  markWheelsLoaded(id: string): Promise<FormResponse<ListBookingOutput>>;
+  wheelTagRejectProceed(jobSheetId: string, map: RemakeTagsBody): Promise<FormResponse<true>>;
+}
+
+export function deliveryOperations(repository: AppRepository): DeliveryOperations {
+  const http = repository.httpService;
+  return {
+    async fetchDeliveryList(day) {
+      return (await run(http, fetchDailyDelveryList, day)).items ?? [];
+    },
+
+    createBooking: (map) => run(http, createBookingOperation, map),
+    updateBooking: (id, map) => run(http, updateBookingOperation, { id, map }),
+
+    async makeDeliveryComplete(id) {
+      try {
+        makeDeliveryCompleteOperation.path(id);
+      } catch (error) {
+        if (!(error instanceof UnsafePathValue)) throw error;
+        console.log('Delivery completion not sent: the booking has no usable id');
+        return FormResponse.ok(false);
+      }
+      const reply = await send(http, makeDeliveryCompleteOperation, id);
+      if (reply.status === makeDeliveryCompleteOperation.success) return FormResponse.ok(true);
+      console.log(`Delivery completion refused by the back end with status ${reply.status}`);
+      return FormResponse.ok(false);
+    },
+
+    markUnableToDeliver: (id) => run(http, markUnableToDeliverOperation, id),
+    markWheelsLoaded: (id) => run(http, markWheelsLoadedOperation, id),
+    wheelTagRejectProceed: (jobSheetId, map) =>
+      run(http, wheelTagMarkAsRejected, { jobSheetId, map }),
+  };
 }

@@ -1,0 +1,98 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppAuthenticationUnauthenticated } from '../../blocs/appAuthenticationState';
+import { useNavigator } from '../../navigation/StackNavigator';
+import { byPath, makeContainers, renderApp, type Answer } from '../../../tests/appHarness';
+import { tokenFor, type ScriptedReply } from '../../../tests/fakeFetch';
+import { userJson } from '../../../tests/fixtures';
+import UserProfile from './UserProfile';
+
+vi.mock('../../platform/appInfo', () => ({
+  readAppVersion: () =>
+    new Promise((resolve) => setTimeout(() => resolve({ version: '2.4.0', build: '57' }), 30)),
+}));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function Opener() {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.push(() => <UserProfile />)}>open profile</button>;
+}
+
+async function openProfile(deletion: ScriptedReply | Answer = { status: 204 }) {
+  const harness = makeContainers(
+    byPath({
+      '/profile': { status: 200, body: userJson('Production', 'production') },
+      '/logout': { status: 204 },
+      '/vexa_users/user-production': deletion,
+      '/cloud_notification/fcm_token_register': { status: 204 },
+    }),
+    { token: tokenFor({ username: 'production' }) },
+  );
+  await harness.containers.appBloc.updateUserData();
+  renderApp(<Opener />, harness.containers);
+  fireEvent.click(screen.getByText('open profile'));
+  await screen.findByText('Hello, production');
+  return harness;
+}
+
+const alert = () => screen.findByRole('alertdialog');
+
+describe('UserProfile', () => {
+  it('greets the user and shows "Menu" until the version is known', async () => {
+    await openProfile();
+    expect(screen.getByText('Menu')).toBeInTheDocument();
+    expect(await screen.findByText('Production version: 2.4.0+57')).toBeInTheDocument();
+    expect(screen.getByText('Daily Delivery')).toBeInTheDocument();
+  });
+
+  it('"Log out" closes the screen and signs out', async () => {
+    const { containers, sent } = await openProfile();
+    fireEvent.click(screen.getByText('Log out'));
+    await waitFor(() => expect(containers.appBloc.state).toBe(AppAuthenticationUnauthenticated));
+    expect(screen.queryByText('Hello, production')).toBeNull();
+    await waitFor(() => expect(sent.some((r) => r.url.endsWith('/logout'))).toBe(true));
+  });
+
+  it('"Cancel" leaves everything as it was', async () => {
+    const { containers, sent } = await openProfile();
+    fireEvent.click(screen.getByText('Delete account'));
+    fireEvent.click(within(await alert()).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(screen.getByText('Hello, production')).toBeInTheDocument();
+    expect(containers.appBloc.user).not.toBeNull();
+    expect(sent.some((r) => r.method === 'DELETE')).toBe(false);
+  });
+
+  it('"Yes" deletes the own account, closes the screen and signs out', async () => {
+    const { containers, sent } = await openProfile({ status: 204 });
+    fireEvent.click(screen.getByText('Delete account'));
+    const dialog = await alert();
+    expect(dialog).toHaveTextContent('Are you sure you want to delete your account?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(containers.appBloc.state).toBe(AppAuthenticationUnauthenticated));
+    const deletion = sent.find((r) => r.method === 'DELETE');
+    expect(deletion?.url).toBe('https://backend.test/api/vexa_users/user-production');
+    expect(screen.queryByText('Hello, production')).toBeNull();
+  });
+
+  it('a refused deletion closes the screen and leaves the user signed in', async () => {
+    const { containers } = await openProfile({ status: 403, body: { 'api:description': 'No' } });
+    fireEvent.click(screen.getByText('Delete account'));
+    fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByText('Hello, production')).toBeNull());
+    expect(containers.appBloc.user?.username).toBe('production');
+    expect(screen.getByText('open profile')).toBeInTheDocument();
+  });
+
+  it('a deletion that gets no reply leaves the spinner and stays', async () => {
+    const { containers } = await openProfile(() => Promise.reject(new TypeError('offline')));
+    fireEvent.click(screen.getByText('Delete account'));
+    fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('Hello, production')).toBeInTheDocument();
+    expect(containers.appBloc.user).not.toBeNull();
+  });
+});

@@ -1,0 +1,107 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useAppBloc } from '../../blocs/containers';
+import { useRoute } from '../../navigation/StackNavigator';
+import { readAppVersion, type AppVersion } from '../../platform/appInfo';
+import { failureMessage } from '../../utilities/failureMessage';
+import { BackButton } from '../../widgets/BackButton';
+import { useSnackBar } from '../../widgets/useSnackBar';
+import './UserProfile.css';
+
+const logFailure = (error: unknown) => console.log(`Logout error ${String(error)}`);
+
+/** Where a signed-in user logs out or deletes the account; shows the app's version. */
+export default function UserProfile() {
+  const appBloc = useAppBloc();
+  const route = useRoute();
+  const [presentAlert] = useIonAlert();
+  const showError = useSnackBar();
+  const [user] = useState(() => appBloc.user);
+  const [isLoading, setIsLoading] = useState(false);
+  const [version, setVersion] = useState<AppVersion | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    readAppVersion()
+      .then((read) => shown && setVersion(read))
+      .catch((error: unknown) => console.log(`App version unavailable ${String(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const logOut = () => {
+    route.pop();
+    appBloc.unauthorize().catch(logFailure);
+  };
+
+  const deleteAndUnauthorize = async () => {
+    if (!user || isLoading) return;
+    setIsLoading(true);
+    try {
+      const response = await appBloc.repository.deleteVexaUser(user.id);
+      route.pop();
+      // A refused deletion only closes the screen: the user stays signed in.
+      if (response.firstError === null) appBloc.unauthorize().catch(logFailure);
+    } catch (error) {
+      if (route.isOpen()) {
+        setIsLoading(false);
+        showError(failureMessage(error));
+      }
+    }
+  };
+
+  const confirmDeletion = () =>
+    void presentAlert({
+      header: 'Are you sure you want to delete your account?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes', role: 'destructive', handler: () => void deleteAndUnauthorize() },
+      ],
+    });
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton label="Daily Delivery" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {isLoading ? (
+          <div className="user-profile__busy">
+            <IonSpinner name="crescent" color="primary" aria-label="Deleting the account" />
+          </div>
+        ) : (
+          <div className="user-profile">
+            <h1 className="user-profile__hello">Hello, {user?.username ?? ''}</h1>
+            <IonList inset={false} lines="full" className="user-profile__menu">
+              <IonItem button detail={false} onClick={confirmDeletion}>
+                <IonLabel className="user-profile__delete">Delete account</IonLabel>
+              </IonItem>
+              <IonItem button detail={false} lines="none" onClick={logOut}>
+                <IonLabel className="user-profile__logout">Log out</IonLabel>
+              </IonItem>
+            </IonList>
+            <p className="user-profile__version">
+              {version ? `Production version: ${version.version}+${version.build}` : 'Menu'}
+            </p>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
