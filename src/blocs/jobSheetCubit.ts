@@ -1,16 +1,89 @@
+import type {
+  JobSheetRestripReasonEnum,
+  ProductionStatusEnum,
+  TagTypeEnum,
+  TyreBayStatusEnum,
+  TyreTypeStatusEnum,
+  WheelPrepStatusEnum,
+} from '../models/enums';
 import { defineValueType } from '../models/json/valueType';
 import type { AppRepository } from '../services/appRepository';
+import type { RequestBody } from '../services/requestBody';
+import type { FormResponse } from '../utilities/formResponse';
 import { Cubit } from './cubit';
 
 export const BookingInitial = defineValueType<'BookingInitial', object>(
   'BookingInitial',
   [],
 ).create({});
-export type JobSheetState = typeof BookingInitial;
+export type BookingState = typeof BookingInitial;
+export type JobSheetState = BookingState;
 
-/** Books the wheel-tag operations; it keeps its one state and only carries operations. */
-export class JobSheetCubit extends Cubit<JobSheetState> {
-  constructor(readonly repository: AppRepository) {
+/** The picture key: sent only when there is a picture, also an empty one. */
+const pictureKey = (picture: string | null): RequestBody => (picture === null ? {} : { picture });
+
+/**
+ * Books the wheel-tag operations. It keeps its one state and only carries operations: each
+ * call names its operation with a new UUID, so two taps send two distinct operations.
+ */
+export class JobSheetCubit extends Cubit<BookingState> {
+  constructor(
+    readonly repository: AppRepository,
+    private readonly newId: () => string = () => crypto.randomUUID(),
+  ) {
     super('JobSheetCubit', BookingInitial);
+  }
+
+  tagNotDoing(code: string, notDoingFlag: boolean, type: TagTypeEnum): Promise<FormResponse<true>> {
+    return this.repository.tagNotDoing({ id: this.newId(), code, notDoingFlag, type: type.name });
+  }
+
+  wheelTagTyreTypeProceed(code: string, tyreType: TyreTypeStatusEnum): Promise<FormResponse<true>> {
+    return this.repository.wheelTagTyreTypeProceed({
+      id: this.newId(),
+      code,
+      tyreType: tyreType.name,
+    });
+  }
+
+  wheelTagTyreBayProceed(
+    code: string,
+    picture: string | null,
+    status: TyreBayStatusEnum | null,
+  ): Promise<FormResponse<true>> {
+    return this.repository.wheelTagTyreBayProceed({
+      id: this.newId(),
+      code,
+      tyreBayStatus: status?.name ?? null,
+      ...pictureKey(picture),
+    });
+  }
+
+  wheelTagProductionStatusProceed(
+    code: string,
+    picture: string | null,
+    status: ProductionStatusEnum | null,
+  ): Promise<FormResponse<true>> {
+    return this.repository.wheelTagProductionStatusProceed({
+      id: this.newId(),
+      code,
+      productionStatus: status?.name ?? null,
+      ...pictureKey(picture),
+    });
+  }
+
+  wheelTagWheelPrepProceed(
+    code: string,
+    picture: string | null,
+    status: WheelPrepStatusEnum,
+    { restripReason = null }: { restripReason?: JobSheetRestripReasonEnum | null } = {},
+  ): Promise<FormResponse<true>> {
+    return this.repository.wheelTagWheelPrepProceed({
+      id: this.newId(),
+      code,
+      wheelPrepStatus: status.name,
+      ...pictureKey(picture),
+      ...(restripReason === null ? {} : { jobSheetRestripReason: restripReason.name }),
+    });
   }
 }
