@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { decodeJwt } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { fault, mintToken, requests, reset } from './control.ts';
-import { getProfile, jsonHeaders, login, send, useDevBackend } from './testServer.ts';
+import { fault, fcmTokens, labelPrints, mintToken, outbox, requests, reset } from './control.ts';
+import { getProfile, jsonHeaders, login, send, signIn, useDevBackend } from './testServer.ts';
 
 const t = useDevBackend();
 
@@ -22,6 +22,35 @@ describe('control interface', () => {
     expect(profile.status).toBe(200);
     expect(profile.json).toMatchObject({ username: 'driver', fcmToken: null });
     expect((await getProfile(t.url, await login(t.url, 'admin'))).status).toBe(200);
+  });
+
+  it('resets the workshop and what was sent out', async () => {
+    const driver = await signIn(t.url, 'driver');
+    const production = await signIn(t.url, 'production');
+    await driver.put('/bookings/BK-2412-0511/unable_to_deliver_toggle');
+    await production.put('/job_sheets/JS-2412-1043/complete_paint_mix');
+    await production.post('/wheel_tag_label_print', { id: 'print-1', batchCodes: ['4101'] });
+    await driver.put('/cloud_notification/fcm_token_register', { fcmToken: 'device' });
+    await send(`${t.url}/api/reset_password`, {
+      method: 'POST',
+      headers: jsonHeaders(),
+      body: '{"usernameOrEmail":"driver"}',
+    });
+
+    await reset(t.url);
+
+    const after = await signIn(t.url, 'production');
+    const booking = (await after.get('/bookings?bookingType=Delivery&page=1')).json as {
+      items: { id: string; isUnableToDeviler: boolean }[];
+    };
+    expect(booking.items.find((b) => b.id === 'BK-2412-0511')?.isUnableToDeviler).toBe(false);
+    const paintMixes = (await after.get('/job_sheets?_isPaintMix=true&page=1')).json;
+    expect(paintMixes).toMatchObject({ totalCount: 2 });
+    expect([await labelPrints(t.url), await fcmTokens(t.url), await outbox(t.url)]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 
   it.each([

@@ -2,9 +2,24 @@
  * Client of the dev back end's control interface, for end-to-end and contract tests.
  * `baseUrl` is the server's origin, e.g. "http://127.0.0.1:8100".
  */
-import type { FaultSpec, LoggedRequest, MintTokenSpec } from './controlTypes.ts';
+import type {
+  FaultSpec,
+  FcmTokenEntry,
+  LabelPrintEntry,
+  LoggedRequest,
+  MintTokenSpec,
+  OutboxEntry,
+} from './controlTypes.ts';
 
-export type { FaultSpec, LoggedPart, LoggedRequest, MintTokenSpec } from './controlTypes.ts';
+export type {
+  FaultSpec,
+  FcmTokenEntry,
+  LabelPrintEntry,
+  LoggedPart,
+  LoggedRequest,
+  MintTokenSpec,
+  OutboxEntry,
+} from './controlTypes.ts';
 
 async function call(
   baseUrl: string,
@@ -56,7 +71,30 @@ export async function mintToken(
   return token;
 }
 
-/** Back to the seed: data, revoked tokens, faults and request log. */
+/** The password-reset codes that would have been e-mailed, oldest first. */
+export async function outbox(baseUrl: string): Promise<OutboxEntry[]> {
+  return (await (await call(baseUrl, 'GET', '/outbox')).json()) as OutboxEntry[];
+}
+
+/** The latest reset code sent to the user, for tests that go through the reset. */
+export async function lastResetCode(baseUrl: string, username: string): Promise<string> {
+  const sent = (await outbox(baseUrl)).filter((entry) => entry.username === username);
+  const last = sent[sent.length - 1];
+  if (!last) throw new Error(`No reset code has been sent to ${username}`);
+  return last.code;
+}
+
+/** The messaging tokens registered, one per user that has one. */
+export async function fcmTokens(baseUrl: string): Promise<FcmTokenEntry[]> {
+  return (await (await call(baseUrl, 'GET', '/fcm_tokens')).json()) as FcmTokenEntry[];
+}
+
+/** The label print orders received, oldest first. */
+export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
+  return (await (await call(baseUrl, 'GET', '/label_prints')).json()) as LabelPrintEntry[];
+}
+
+/** Back to the seed: data, revoked tokens, faults, request log and what was sent out. */
 export async function reset(baseUrl: string): Promise<void> {
   await call(baseUrl, 'POST', '/reset');
 }

@@ -58,3 +58,27 @@ export interface MintTokenSpec {
   /** Lifetime from now; negative for a token that has already expired. */
   expiresInSeconds?: number;
 }
+
+/** A password-reset code that the back end would have e-mailed. */
+export interface OutboxEntry {
+  username: string;
+  email: string | null;
+  code: string;
+  sentAt: string;
+  /** The code has been used to set a new password, or a newer one replaced it. */
+  used: boolean;
+}
+
+/** The messaging token registered for a user. */
+export interface FcmTokenEntry {
+  username: string;
+  fcmToken: string;
+}
+
+/** A label print order as the back end received it. */
+export interface LabelPrintEntry {
+  id: string;
+  batchCodes: string[];
+  username: string;
+  printedAt: string;
+}

@@ -5,6 +5,7 @@
  */
 import { parseArgs } from 'node:util';
 import { startDevBackend } from './server.ts';
+import { demoSummary } from './summary.ts';
 
 const { values } = parseArgs({
   options: {
@@ -28,6 +29,8 @@ const backend = await startDevBackend({
   staticDir: values.static,
   publicUrl: values['public-url'],
   quiet: values.quiet,
+  // A development server's stand-in for the e-mail: the code on the console, for the demo.
+  onResetCode: ({ username, code }) => console.log(`Password reset code for ${username}: ${code}`),
 }).catch((error: unknown) => {
   console.error(
     `The dev back end did not start: ${error instanceof Error ? error.message : error}`,
@@ -42,6 +45,8 @@ console.log('Demo accounts (user name, password, role):');
 for (const { password, profile } of backend.state.users) {
   console.log(`  ${profile.username.padEnd(12)} ${password.padEnd(18)} ${profile.role}`);
 }
+console.log(`Demo data (today is ${backend.state.workshop.cal.day(0)}):`);
+for (const line of demoSummary(backend.state)) console.log(`  ${line}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -6,7 +6,9 @@ import { fileURLToPath } from 'node:url';
 import express, { type RequestHandler, type Router } from 'express';
 import { apiRouter } from './api.ts';
 import { controlRouter } from './control/routes.ts';
+import type { OutboxEntry } from './controlTypes.ts';
 import { FileStore, FILES_PATH } from './fileStore.ts';
+import { SEED_PICTURES_PATH, seedPictures } from './pictures.ts';
 import { demoPasswords } from './seed/users.ts';
 import { DevBackendState } from './state.ts';
 import { TokenSigner, secretFromEnvironment } from './tokens.ts';
@@ -29,6 +31,10 @@ export interface DevBackendOptions {
    * another address (a device on the network). Defaults to the server's own URL.
    */
   publicUrl?: string;
+  /** The number of records per page of the paged lists; 10 by default. */
+  pageSize?: number;
+  /** Told of each password-reset code as it is made, in place of the e-mail it would be. */
+  onResetCode?: (entry: OutboxEntry) => void;
 }
 
 export interface DevBackend {
@@ -42,11 +48,15 @@ const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url))
 
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const host = options.host ?? '127.0.0.1';
-  const state = new DevBackendState(demoPasswords(process.env));
+  let origin = '';
+  const state = new DevBackendState(demoPasswords(process.env), {
+    fileBaseUrl: () => `${origin}${FILES_PATH}`,
+    pageSize: options.pageSize,
+  });
+  state.onResetCode = options.onResetCode;
   const tokens = new TokenSigner(options.jwtSecret ?? secretFromEnvironment(process.env));
   const files = new FileStore(options.uploadDir ?? DEFAULT_UPLOAD_DIR);
   const closing = new AbortController();
-  let origin = '';
 
   const app = express();
   app.disable('x-powered-by');
@@ -54,6 +64,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   if (!options.quiet) app.use(accessLog);
   app.use('/api', apiRouter({ state, tokens, files, publicOrigin: () => origin }, closing.signal));
   app.use('/__control', controlRouter(state, tokens));
+  app.use(SEED_PICTURES_PATH, seedPictures());
   app.use(FILES_PATH, storedFiles(files.directory));
   if (options.staticDir !== undefined) app.use(builtApp(options.staticDir));
 
@@ -62,6 +73,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const { port } = server.address() as AddressInfo;
   const url = `http://${hostInUrl(host)}:${port}`;
   origin = (options.publicUrl ?? url).replace(/\/+$/, '');
+  // The seed names its pictures under the server's own address, known only now.
+  state.reset();
 
   return {
     url,

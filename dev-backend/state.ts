@@ -1,9 +1,19 @@
-import type { LoggedRequest } from './controlTypes.ts';
+import type { LabelPrintEntry, LoggedRequest, OutboxEntry } from './controlTypes.ts';
 import type { Fault } from './http/faults.ts';
 import { seedUsers, type DemoPasswords, type SeedUser } from './seed/users.ts';
+import { createWorkshop, type Workshop } from './seed/workshop.ts';
 
 /** The oldest entries are dropped beyond this, so a long session does not grow without end. */
 export const REQUEST_LOG_LIMIT = 1000;
+
+/** The page size of the paged lists unless the server is started with another. */
+export const DEFAULT_PAGE_SIZE = 10;
+
+export interface DevBackendStateOptions {
+  /** Where the seed's pictures are served; read at every reset, once the server's origin is known. */
+  fileBaseUrl?: () => string;
+  pageSize?: number;
+}
 
 /**
  * Everything the dev back end holds, in one place. `reset` rebuilds it from the seed; route
@@ -17,8 +27,21 @@ export class DevBackendState {
   faults: Fault[] = [];
   /** Requests to "/api", oldest first. */
   requests: LoggedRequest[] = [];
+  /** The job sheets, bookings, messages and the rest, as the replies are written from them. */
+  workshop!: Workshop;
+  /** The password-reset codes that would have been e-mailed, oldest first. */
+  outbox: OutboxEntry[] = [];
+  /** The label print orders received, oldest first. */
+  labelPrints: LabelPrintEntry[] = [];
+  /** Told of every reset code as it is made (the console of the dev server shows it). */
+  onResetCode: ((entry: OutboxEntry) => void) | undefined;
+  readonly pageSize: number;
 
-  constructor(private readonly passwords: DemoPasswords) {
+  constructor(
+    private readonly passwords: DemoPasswords,
+    private readonly options: DevBackendStateOptions = {},
+  ) {
+    this.pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
     this.reset();
   }
 
@@ -27,6 +50,9 @@ export class DevBackendState {
     this.revokedTokenIds = new Set();
     this.faults = [];
     this.requests = [];
+    this.workshop = createWorkshop({ fileBaseUrl: this.options.fileBaseUrl?.() });
+    this.outbox = [];
+    this.labelPrints = [];
   }
 
   findUser(username: string): SeedUser | undefined {

@@ -101,3 +101,34 @@ export async function login(
 export function getProfile(url: string, token?: string): Promise<Reply> {
   return send(`${url}/api/profile`, { headers: getHeaders(token) });
 }
+
+/** Requests to "/api" of one server as one signed-in user, with the headers the app sends. */
+export interface Api {
+  readonly token: string;
+  get(path: string): Promise<Reply>;
+  /** A body that is not a text goes as JSON; none sends no body. */
+  post(path: string, body?: unknown): Promise<Reply>;
+  put(path: string, body?: unknown): Promise<Reply>;
+  delete(path: string): Promise<Reply>;
+}
+
+export function apiAs(url: string, token: string): Api {
+  const write = (method: string) => (path: string, body?: unknown) =>
+    send(`${url}/api${path}`, {
+      method,
+      headers: jsonHeaders(token),
+      body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  return {
+    token,
+    get: (path) => send(`${url}/api${path}`, { headers: getHeaders(token) }),
+    post: write('POST'),
+    put: write('PUT'),
+    delete: (path) => send(`${url}/api${path}`, { method: 'DELETE', headers: jsonHeaders(token) }),
+  };
+}
+
+/** Signs the user in through the real endpoint. */
+export async function signIn(url: string, username: SeedUsername): Promise<Api> {
+  return apiAs(url, await login(url, username));
+}

@@ -1,4 +1,5 @@
 import express, { type ErrorRequestHandler, type Request, type Router } from 'express';
+import type { FcmTokenEntry } from '../controlTypes.ts';
 import { errorMessage, errorStatus } from '../http/errors.ts';
 import { readFault } from '../http/faults.ts';
 import { sendJson } from '../http/replies.ts';
@@ -11,7 +12,10 @@ function readJson(req: Request): JsonRead {
   return parseJsonText(rawBody(req).toString('utf8'));
 }
 
-/** The control interface for tests, mounted at "/__control": request log, faults, tokens, reset. */
+/**
+ * The control interface for tests, mounted at "/__control": request log, faults, tokens, what
+ * the back end sent out, reset.
+ */
 export function controlRouter(state: DevBackendState, tokens: TokenSigner): Router {
   const router = express.Router({ caseSensitive: true, strict: true });
   router.use(express.raw({ type: () => true, limit: '1mb' }));
@@ -59,6 +63,20 @@ export function controlRouter(state: DevBackendState, tokens: TokenSigner): Rout
     const user = state.findUser(username);
     const roles = user ? securityRoles(user.profile) : [];
     sendJson(res, 200, { token: await tokens.sign(username, roles, lifetime) });
+  });
+
+  // What the back end would have sent or printed: reset codes, messaging tokens, label orders.
+  router.get('/outbox', (_req, res) => {
+    sendJson(res, 200, state.outbox);
+  });
+  router.get('/fcm_tokens', (_req, res) => {
+    const tokens: FcmTokenEntry[] = state.users.flatMap(({ profile }) =>
+      profile.fcmToken ? [{ username: profile.username, fcmToken: profile.fcmToken }] : [],
+    );
+    sendJson(res, 200, tokens);
+  });
+  router.get('/label_prints', (_req, res) => {
+    sendJson(res, 200, state.labelPrints);
   });
 
   router.post('/reset', (_req, res) => {

@@ -13,3 +13,20 @@ export function errorMessage(error: unknown, status: number): string {
   if (status < 500 && error instanceof Error && error.message) return error.message;
   return status < 500 ? 'Bad request' : 'Internal server error';
 }
+
+/** A refusal of a request, answered with its status and the message as "api:description". */
+export class ApiError extends Error {
+  override name = 'ApiError';
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+export const forbidden = (message: string) => new ApiError(403, message);
+export const notFound = (message: string) => new ApiError(404, message);
+/** A well-formed request that the workshop's rules refuse. */
+export const refused = (message: string) => new ApiError(422, message);

@@ -22,6 +22,7 @@ export function bookings(
     withTyres: false,
     isException: false,
     vansNear: [],
+    tags: [],
   };
   // A collection whose wheels are in: done, with the centre caps counted.
   const collected = (b: BookingSeed): BookingSeed => ({
@@ -141,7 +142,7 @@ export function bookings(
       createdAt: cal.stamp(0, '08:20'),
       isCompleted: false,
     },
-    // Earlier days: the collections of 1041, 1042 and 1045, and the delivery of 1045.
+    // Earlier days: the collections of 1041, 1042, 1045 and 1046, and the delivery of 1045.
     collected({
       ...common,
       id: 'BK-2412-0501',
@@ -168,6 +169,21 @@ export function bookings(
       expectedItemNumber: 2,
       createdAt: cal.stamp(-6, '15:00'),
       isCompleted: true,
+    }),
+    collected({
+      ...common,
+      id: 'BK-2412-0505',
+      short: '0505',
+      type: 'Collection',
+      day: -2,
+      site: cu.leeds,
+      driver: d.driver,
+      jobSheet: j.js1046,
+      expectedItemNumber: 2,
+      createdAt: cal.stamp(-3, '16:30'),
+      isCompleted: true,
+      withTyres: true,
+      externalRef: 'PO-88197',
     }),
     collected({
       ...common,

@@ -25,6 +25,8 @@ export interface SeedCalendar {
   localStamp(offset: number, time: string): string;
   /** The day's name as the back end's weekday enumeration writes it. */
   weekday(offset?: number): Weekday;
+  /** How many days the local date (month 1 to 12) lies after today; null for no such date. */
+  offsetOf(year: number, month: number, day: number): number | null;
 }
 
 export function seedCalendar(today: Date): SeedCalendar {
@@ -41,5 +43,11 @@ export function seedCalendar(today: Date): SeedCalendar {
     stamp: (offset, time) => `${day(offset)}T${time}:00+00:00`,
     localStamp: (offset, time) => `${day(offset)}T${time}:00`,
     weekday: (offset = 0) => weekdays[at(offset).getDay()]!,
+    offsetOf: (year, month, dayOfMonth) => {
+      const date = new Date(year, month - 1, dayOfMonth);
+      if (date.getFullYear() !== year || date.getMonth() !== month - 1) return null;
+      // Rounded, since a day across a clock change is not 24 hours long.
+      return Math.round((date.getTime() - at(0).getTime()) / 86_400_000);
+    },
   };
 }

@@ -14,12 +14,15 @@ function wheelAndTyre(code: string, wheel: Partial<TagSeed>, tyre?: Partial<TagS
     notDoingFlag: false,
     fitTyreFlag: tyre !== undefined,
   };
+  // The tyre bay's status of a wheel is that of the tyre fitted to it.
+  const tyreBay = tyre?.tyreBayStatus ? { tyreBayStatus: tyre.tyreBayStatus } : {};
   const tags: TagSeed[] = [
     {
       ...base,
       id: `tag-${code}-w`,
       humanRepresentation: `${code} (wheel)`,
       type: 'Wheel',
+      ...tyreBay,
       ...wheel,
     },
   ];
@@ -113,7 +116,8 @@ export function jobs(
     fromDriverNotes: 'Slight kerb damage on all four',
     receiverDriver: d.driver,
   };
-  // Delivered today to a site whose day is done; the colour-code finish carries its instructions.
+  // Delivered today to a site whose day is done; the colour-code finish carries its instructions,
+  // and its paint has been mixed.
   const js1042: JobSeed = {
     ...common,
     id: 'JS-2412-1042',
@@ -124,7 +128,7 @@ export function jobs(
     invoiceName: 'Apex Bodyshop',
     createdAt: cal.stamp(-5, '10:40'),
     updatedAt: cal.stamp(0, '09:05'),
-    jobStatus: 'PendingCompletion',
+    jobStatus: 'Completed',
     isUrgent: true,
     isWheelsCollected: true,
     jobSheetDay: -5,
@@ -153,8 +157,9 @@ export function jobs(
     colourMatchSupplied: true,
     isCentreCapsPainted: true,
     discountPercent: 10,
+    isPaintMixCompleted: true,
   };
-  // Made from this morning's collection at the same site.
+  // Made from this morning's collection at the same site; its colour-code paint is still to mix.
   const js1043: JobSeed = {
     ...common,
     id: 'JS-2412-1043',
@@ -181,13 +186,18 @@ export function jobs(
         jobSheetWheelTagRemakeReason: 'Cracked rim',
       }),
     ],
-    finishes: [f.silver],
-    instructions: { weldRepairOnly: false, withCentreCapsNum: 3, withoutCentreCaps: false },
+    finishes: [f.colourCode],
+    instructions: {
+      weldRepairOnly: false,
+      withCentreCapsNum: 3,
+      withoutCentreCaps: false,
+      colorCodeInstructions: 'LZ9W Phantom Black',
+    },
     wheelDescription: '4 × 17" VW Golf GTI',
     wheelSizeInches: 17,
     fromDriverNotes: 'Customer wants them back by the weekend',
   };
-  // A retail walk-in, on hold, without a customer site.
+  // A retail walk-in, on hold, without a customer site; its paint is still to mix.
   const js1044: JobSeed = {
     ...common,
     id: 'JS-2412-1044',
@@ -208,8 +218,12 @@ export function jobs(
       ...wheelAndTyre('4401', { wheelPrepStatus: 'None' }),
       ...wheelAndTyre('4402', { wheelPrepStatus: 'None' }),
     ],
-    finishes: [f.polish, f.other],
-    instructions: { straightenRepairOnly: true, authoriseWeldStraightenWithRefurb: true },
+    finishes: [f.polish, f.colourCode, f.other],
+    instructions: {
+      straightenRepairOnly: true,
+      authoriseWeldStraightenWithRefurb: true,
+      colorCodeInstructions: 'Candy Apple Red',
+    },
     isRimOnly: true,
     retail: { name: 'Sam Carter', email: 'sam.carter@mail.example', phone: '07700 900123' },
     billingContact: {
@@ -255,7 +269,49 @@ export function jobs(
     wheelSizeInches: 16,
     isSplitRim: true,
   };
-  return { js1041, js1042, js1043, js1044, js1045 };
+  // Wheels done, a tyre still to fit before it goes back tomorrow.
+  const js1046: JobSeed = {
+    ...common,
+    id: 'JS-2412-1046',
+    short: '1046',
+    customer: cu.northside,
+    site: cu.leeds,
+    company: c.wheels,
+    invoiceName: 'Northside Motors Ltd',
+    createdAt: cal.stamp(-2, '11:15'),
+    updatedAt: cal.stamp(0, '08:30'),
+    bookedBy: 'Priya',
+    externalRef: 'PO-88197',
+    jobStatus: 'PendingCompletion',
+    isUrgent: false,
+    isWheelsCollected: true,
+    jobSheetDay: -2,
+    returnDay: 1,
+    returnDeliveryMethod: 'Van',
+    tags: [
+      ...wheelAndTyre(
+        '4601',
+        { productionStatus: 'Completed', wheelPrepStatus: 'Completed' },
+        { tyreBayStatus: 'TyreFitted', updatedAt: cal.stamp(0, '08:30') },
+      ),
+      ...wheelAndTyre(
+        '4602',
+        { productionStatus: 'Completed', wheelPrepStatus: 'Completed' },
+        { tyreBayStatus: 'NoTyre', tyreType: 'SupplyNew' },
+      ),
+    ],
+    finishes: [f.silver, f.glossLacquer],
+    lacquer: f.glossLacquer,
+    instructions: {
+      tyreBayInstructions: 'Balance both before the van leaves',
+      withCentreCapsNum: 2,
+      returnTyresNum: 1,
+    },
+    wheelDescription: '2 × 18" Honda Civic Type R',
+    wheelSizeInches: 18,
+    receiverDriver: d.driver,
+  };
+  return { js1041, js1042, js1043, js1044, js1045, js1046 };
 }
 
 export type JobSheets = ReturnType<typeof jobs>;

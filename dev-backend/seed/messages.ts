@@ -1,11 +1,9 @@
 import type { SeedCalendar } from './calendar';
-import { compact, type JsonObject } from './json';
 import type { JobSheets } from './jobSheets';
-import type { MessageSeed } from './model';
-import { jobSheetListJson } from './records';
+import type { MessageSeed, TagOperationSeed } from './model';
 import { staff } from './staff';
 
-// The message centre's messages and a tag's picture gallery.
+// The message centre's messages and the operations recorded on a tag.
 
 export function messages(cal: SeedCalendar, j: JobSheets): MessageSeed[] {
   const flags = { isContactCustomer: false, isExtraCharge: false, isFreeOfCharge: false };
@@ -62,48 +60,38 @@ export function messages(cal: SeedCalendar, j: JobSheets): MessageSeed[] {
   ];
 }
 
-/** The picture gallery of tag 4101: its collection photo and a production update. */
-export function tagImages(
+/** The operations recorded on tag 4101, which its picture gallery shows: its collection photo and a production update. */
+export function tagOperations(
   cal: SeedCalendar,
   j: JobSheets,
   fileBaseUrl: string,
-): Record<string, JsonObject[]> {
-  const job = j.js1041;
-  const tag = job.tags[0]!;
-  const operation = (n: number, fields: Record<string, JsonObject[string] | undefined>) =>
-    compact({
-      id: `op-${tag.code}-${n}`,
-      code: tag.code,
-      descriptiveCode: tag.humanRepresentation,
-      type: tag.type,
-      fitTyreFlag: tag.fitTyreFlag,
-      jobSheetId: { fullId: job.id, shortRepresentation: job.short },
-      ...fields,
-    });
-  return {
-    [tag.id]: [
-      operation(1, {
-        createdAt: cal.stamp(-3, '09:40'),
-        creator: staff.driver.username,
-        jobSheet: jobSheetListJson(job, cal),
-        location: 'Van',
-        numLabelsPrinted: 1,
-        notDoingFlag: false,
-        picture: `${fileBaseUrl}/seed/4101-collected.jpg`,
-        operationDescriptionName: 'Collection',
-        operationDescriptionValue: 'Collected',
-        deliveryDate: cal.day(job.returnDay),
-      }),
-      operation(2, {
-        createdAt: cal.stamp(-1, '15:20'),
-        creator: staff.production.username,
-        location: 'Lathe 1',
-        productionStatus: 'Completed',
-        wheelPrepStatus: 'Completed',
-        picture: `${fileBaseUrl}/seed/4101.jpg`,
-        operationDescriptionName: 'Production status',
-        operationDescriptionValue: 'Completed',
-      }),
-    ],
-  };
+): TagOperationSeed[] {
+  const tag = j.js1041.tags[0]!;
+  return [
+    {
+      id: `op-${tag.code}-1`,
+      tag,
+      createdAt: cal.stamp(-3, '09:40'),
+      creator: staff.driver.username,
+      withJobSheet: true,
+      location: 'Van',
+      numLabelsPrinted: 1,
+      notDoingFlag: false,
+      picture: `${fileBaseUrl}/seed/4101-collected.jpg`,
+      operationDescriptionName: 'Collection',
+      operationDescriptionValue: 'Collected',
+    },
+    {
+      id: `op-${tag.code}-2`,
+      tag,
+      createdAt: cal.stamp(-1, '15:20'),
+      creator: staff.production.username,
+      location: 'Lathe 1',
+      productionStatus: 'Completed',
+      wheelPrepStatus: 'Completed',
+      picture: `${fileBaseUrl}/seed/4101.jpg`,
+      operationDescriptionName: 'Production status',
+      operationDescriptionValue: 'Completed',
+    },
+  ];
 }

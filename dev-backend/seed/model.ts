@@ -176,14 +176,16 @@ export type JobSeed = {
   isRimOnly: boolean;
   isCentreCapsPainted: boolean;
   discountPercent?: number;
-  retail?: { name: string; email: string; phone: string };
+  retail?: { name?: string; email?: string; phone?: string };
   fromDriverNotes?: string;
   toDriverNotes?: string;
   internalNotes?: string;
   receiverDriver?: DriverSeed;
-  billingContact?: { contactName: string; telephone: string; email: string };
+  billingContact?: { contactName?: string; telephone?: string; email?: string };
   /** Filled when the bookings are linked to their job sheets. */
   bookings: BookingSeed[];
+  /** The paint of the colour-code finish has been mixed; only job sheets with that finish wait for it. */
+  isPaintMixCompleted?: boolean;
 };
 
 export type BookingSeed = {
@@ -197,6 +199,8 @@ export type BookingSeed = {
   driver: DriverSeed | null;
   /** A collection has one only once its wheels are in; its tags are the job sheet's. */
   jobSheet: JobSeed | null;
+  /** The tags the driver recorded while the booking has no job sheet (the job sheet takes them). */
+  tags: TagSeed[];
   expectedItemNumber: number;
   createdAt: string;
   createdBy: string;
@@ -231,4 +235,25 @@ export type MessageSeed = {
   isExtraCharge: boolean;
   isFreeOfCharge: boolean;
   tagCode?: string;
+};
+
+/** One operation recorded on a tag: a collection, a status change, a photo. */
+export type TagOperationSeed = {
+  id: string;
+  tag: TagSeed;
+  createdAt: string;
+  creator: string;
+  location?: string;
+  picture?: string;
+  tyreType?: TyreType;
+  wheelPrepStatus?: WheelPrepStatus;
+  tyreBayStatus?: TyreBayStatus;
+  productionStatus?: ProductionStatus;
+  numLabelsPrinted?: number;
+  notDoingFlag?: boolean;
+  notDoingNotes?: string;
+  operationDescriptionName: string;
+  operationDescriptionValue: string;
+  /** The entry carries the job sheet as listed and its return day, as a collection's does. */
+  withJobSheet?: boolean;
 };

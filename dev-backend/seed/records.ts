@@ -14,6 +14,7 @@ import type {
   JobSeed,
   BookingSeed,
   MessageSeed,
+  TagOperationSeed,
 } from './model';
 
 // The builders that write the seed's objects in each shape the back end sends them.
@@ -197,8 +198,8 @@ function quoteTotalPence(job: JobSeed): number {
   return quoteLines(job).reduce((sum, line) => sum + line.unitPence * line.quantity, 0);
 }
 
-/** A booking's tags: those of its job sheet, none before its wheels are collected. */
-export const bookingTags = (b: BookingSeed): TagSeed[] => b.jobSheet?.tags ?? [];
+/** A booking's tags: those of its job sheet, else those the driver recorded (none at first). */
+export const bookingTags = (b: BookingSeed): TagSeed[] => b.jobSheet?.tags ?? b.tags;
 
 const wheelCount = (b: BookingSeed) => bookingTags(b).filter((t) => t.type === 'Wheel').length;
 
@@ -487,5 +488,38 @@ export function messageJson(m: MessageSeed): JsonObject {
     isExtraCharge: m.isExtraCharge,
     isFreeOfCharge: m.isFreeOfCharge,
     tagCode: m.tagCode,
+  });
+}
+
+/** One entry of a tag's gallery; `job` is the job sheet that holds the tag now, if any. */
+export function tagOperationJson(
+  op: TagOperationSeed,
+  job: JobSeed | undefined,
+  cal: SeedCalendar,
+): JsonObject {
+  const { tag } = op;
+  const withJob = op.withJobSheet === true && job !== undefined;
+  return compact({
+    id: op.id,
+    code: tag.code,
+    descriptiveCode: tag.humanRepresentation,
+    type: tag.type,
+    fitTyreFlag: tag.fitTyreFlag,
+    jobSheetId: job && ref(job.id, job.short),
+    createdAt: op.createdAt,
+    creator: op.creator,
+    jobSheet: withJob ? jobSheetListJson(job, cal) : undefined,
+    location: op.location,
+    tyreType: op.tyreType,
+    wheelPrepStatus: op.wheelPrepStatus,
+    tyreBayStatus: op.tyreBayStatus,
+    productionStatus: op.productionStatus,
+    numLabelsPrinted: op.numLabelsPrinted,
+    notDoingFlag: op.notDoingFlag,
+    notDoingNotes: op.notDoingNotes,
+    picture: op.picture,
+    operationDescriptionName: op.operationDescriptionName,
+    operationDescriptionValue: op.operationDescriptionValue,
+    deliveryDate: withJob ? cal.day(job.returnDay) : undefined,
   });
 }

@@ -77,11 +77,21 @@ const returningOn = (jobs: readonly JobSeed[], day: number) =>
 const lines = (jobs: readonly JobSeed[], type: 'Wheel' | 'Tyre') =>
   jobs.flatMap((job) => job.tags.filter((t) => t.type === type).map((tag) => ({ job, tag })));
 
-/** The production overview of the planned return day `day` days from today. */
-export function productionReportJson(source: ReportSource, day: number): JsonObject {
+/**
+ * The production overview of the planned return day `day` days from today; with
+ * `onlyWheelsToLathe` its tag lines are the wheels queued for the lathe.
+ */
+export function productionReportJson(
+  source: ReportSource,
+  day: number,
+  { onlyWheelsToLathe = false } = {},
+): JsonObject {
   const { jobs, bookings, messages, cal } = source;
   const due = returningOn(jobs, day);
   const wheelLines = lines(due, 'Wheel');
+  const shown = onlyWheelsToLathe
+    ? wheelLines.filter(({ tag }) => tag.productionStatus === 'QueueLathe')
+    : wheelLines;
   const open = wheelLines.filter(({ tag }) => !isDone(tag));
   const paintLine = messages.filter((m) => m.department === 'PaintLines');
   return {
@@ -101,7 +111,7 @@ export function productionReportJson(source: ReportSource, day: number): JsonObj
     totalRemaining: open.length,
     wheelsRemainingForVans: open.filter(({ job }) => forVan(job)).length,
     vanWithTyres: lines(due.filter(forVan), 'Tyre').length,
-    tagItems: wheelLines.map(({ job, tag }, i) => tagItemJson(job, tag, cal, i === 0)),
+    tagItems: shown.map(({ job, tag }, i) => tagItemJson(job, tag, cal, i === 0)),
     centreCapsToPaint: due
       .filter((job) => (job.instructions.paintCentreCapsNum ?? 0) > 0)
       .map((job) => ({

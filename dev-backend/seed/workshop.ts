@@ -1,9 +1,21 @@
 import { bookings } from './bookings';
-import { seedCalendar } from './calendar';
+import { seedCalendar, type SeedCalendar } from './calendar';
 import { companies, customers, drivers, finishes } from './catalogue';
 import { jobs } from './jobSheets';
 import { type JsonObject } from './json';
-import { messages, tagImages } from './messages';
+import { messages, tagOperations } from './messages';
+import type {
+  BookingSeed,
+  CompanySeed,
+  CustomerSeed,
+  DriverSeed,
+  FinishSeed,
+  JobSeed,
+  MessageSeed,
+  SiteSeed,
+  TagOperationSeed,
+  TagSeed,
+} from './model';
 import {
   bookingStatsJson,
   companyJson,
@@ -17,12 +29,13 @@ import {
   listBookingJson,
   messageJson,
   siteJson,
+  tagOperationJson,
 } from './records';
 import { productionReportJson, tyreBayReportJson } from './reports';
 
 /**
  * A small workshop as the back end would send it: two companies, three customers with four
- * sites, two drivers, finishes, five job sheets with their tags and bookings, messages, and the
+ * sites, two drivers, finishes, six job sheets with their tags and bookings, messages, and the
  * reports. Everything about "today" is built from the local date the seed is made on. Ids that
  * one record names exist in another: a booking's tags are its job sheet's, a message's job sheet
  * and assignee exist, a site's driver is a driver.
@@ -68,8 +81,31 @@ export interface WorkshopSeed {
   readonly tyreBayReport: JsonObject;
 }
 
-/** Builds the seed afresh: a reset of the dev back end calls this again. */
-export function createWorkshopSeed(options: WorkshopSeedOptions = {}): WorkshopSeed {
+/**
+ * The workshop's objects themselves, linked to each other as the back end holds them: a booking
+ * names its job sheet, whose tags it shows; a message names its job sheet. The dev back end
+ * changes these objects and writes its replies from them, so every reply agrees with the others.
+ */
+export interface Workshop {
+  readonly cal: SeedCalendar;
+  readonly fileBaseUrl: string;
+  readonly companies: CompanySeed[];
+  readonly customers: CustomerSeed[];
+  /** Every site of every customer. */
+  readonly sites: SiteSeed[];
+  readonly finishes: FinishSeed[];
+  readonly drivers: DriverSeed[];
+  readonly jobs: JobSeed[];
+  /** All days, all drivers, in the order they were booked. */
+  readonly bookings: BookingSeed[];
+  readonly messages: MessageSeed[];
+  /** Oldest first. */
+  readonly tagOperations: TagOperationSeed[];
+  readonly colourCodeSuggestions: string[];
+}
+
+/** Builds the workshop afresh: a reset of the dev back end calls this again. */
+export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
   const cal = seedCalendar(options.today ?? new Date());
   const fileBaseUrl = options.fileBaseUrl ?? 'http://127.0.0.1:8100/files';
   const c = companies(cal);
@@ -77,43 +113,84 @@ export function createWorkshopSeed(options: WorkshopSeedOptions = {}): WorkshopS
   const cu = customers(cal, c, d);
   const f = finishes();
   const j = jobs(cal, c, cu, f, d, fileBaseUrl);
-  const allJobs = [j.js1041, j.js1042, j.js1043, j.js1044, j.js1045];
+  const allJobs = Object.values(j);
   const allBookings = bookings(cal, c, cu, j, d, fileBaseUrl);
   for (const job of allJobs) {
     job.bookings = allBookings.filter((b) => b.jobSheet === job).sort((a, b) => a.day - b.day);
   }
-  const allMessages = messages(cal, j);
-  const sites = [cu.leeds, cu.bradford, cu.apexSite, cu.counter];
-  const newestFirst = [...allJobs].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
-  const source = { jobs: allJobs, bookings: allBookings, messages: allMessages, cal };
+  return {
+    cal,
+    fileBaseUrl,
+    companies: [c.wheels, c.retail],
+    customers: [cu.northside, cu.apex, cu.retail],
+    sites: [cu.leeds, cu.bradford, cu.apexSite, cu.counter],
+    finishes: Object.values(f),
+    drivers: Object.values(d),
+    jobs: allJobs,
+    bookings: allBookings,
+    messages: messages(cal, j),
+    tagOperations: tagOperations(cal, j, fileBaseUrl),
+    colourCodeSuggestions: ['LY9B Brilliant Black', 'LZ9W Phantom Black', 'NH-731P Crystal Black'],
+  };
+}
 
+/** The job sheet that holds the tag, if any. */
+export function jobOfTag(workshop: Workshop, tag: TagSeed): JobSeed | undefined {
+  return workshop.jobs.find((job) => job.tags.includes(tag));
+}
+
+/** The job sheets newest first, as the lists give them. */
+export function newestFirst(jobSheets: readonly JobSeed[]): JobSeed[] {
+  return [...jobSheets].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+}
+
+/** The picture gallery of every tag that has one: its operations with a picture, by tag id. */
+function tagImages(w: Workshop): Record<string, JsonObject[]> {
+  const images: Record<string, JsonObject[]> = {};
+  for (const op of w.tagOperations) {
+    if (!op.picture) continue;
+    (images[op.tag.id] ??= []).push(tagOperationJson(op, jobOfTag(w, op.tag), w.cal));
+  }
+  return images;
+}
+
+/** The workshop written in the back end's shapes. */
+export function workshopJson(w: Workshop): WorkshopSeed {
+  const { cal } = w;
+  const jobSheets = newestFirst(w.jobs);
+  const source = { jobs: w.jobs, bookings: w.bookings, messages: w.messages, cal };
   return {
     today: cal.day(0),
-    companies: [c.wheels, c.retail].map(companyJson),
-    customers: [cu.northside, cu.apex, cu.retail].map((x) => customerJson(x, sites)),
-    customerSites: sites.map(siteJson),
-    finishes: Object.values(f).map(finishJson),
+    companies: w.companies.map(companyJson),
+    customers: w.customers.map((x) => customerJson(x, w.sites)),
+    customerSites: w.sites.map(siteJson),
+    finishes: w.finishes.map(finishJson),
     jobSheetFinishes: Object.fromEntries(
-      allJobs.map((job) => [job.id, job.finishes.map(finishJson)]),
+      w.jobs.map((job) => [job.id, job.finishes.map(finishJson)]),
     ),
-    colourCodeSuggestions: ['LY9B Brilliant Black', 'LZ9W Phantom Black', 'NH-731P Crystal Black'],
-    drivers: Object.values(d).map(driverJson),
-    jobSheets: newestFirst.map((job) => jobSheetDetailedJson(job, cal, allMessages)),
-    jobSheetList: newestFirst.map((job) => jobSheetListJson(job, cal)),
-    tagImages: tagImages(cal, j, fileBaseUrl),
+    colourCodeSuggestions: [...w.colourCodeSuggestions],
+    drivers: w.drivers.map(driverJson),
+    jobSheets: jobSheets.map((job) => jobSheetDetailedJson(job, cal, w.messages)),
+    jobSheetList: jobSheets.map((job) => jobSheetListJson(job, cal)),
+    tagImages: tagImages(w),
     dailyLists: Object.fromEntries(
-      Object.values(d).map((driver) => [driver.id, dailyListJson(driver, 0, allBookings, cal)]),
+      w.drivers.map((driver) => [driver.id, dailyListJson(driver, 0, w.bookings, cal)]),
     ),
-    bookings: allBookings.map((b) => listBookingJson(b, cal)),
-    fullBookings: allBookings.map((b) => fullBookingJson(b, cal)),
-    bookingStats: bookingStatsJson(allBookings, 0),
+    bookings: w.bookings.map((b) => listBookingJson(b, cal)),
+    fullBookings: w.bookings.map((b) => fullBookingJson(b, cal)),
+    bookingStats: bookingStatsJson(w.bookings, 0),
     bookingStatsByDriver: Object.fromEntries(
-      Object.values(d).map((driver) => [driver.id, bookingStatsJson(allBookings, 0, driver.id)]),
+      w.drivers.map((driver) => [driver.id, bookingStatsJson(w.bookings, 0, driver.id)]),
     ),
-    messages: allMessages.map(messageJson),
+    messages: w.messages.map(messageJson),
     productionReport: productionReportJson(source, 0),
     tyreBayReport: tyreBayReportJson(source, 0),
   };
+}
+
+/** Builds the seed afresh, written in the back end's shapes. */
+export function createWorkshopSeed(options: WorkshopSeedOptions = {}): WorkshopSeed {
+  return workshopJson(createWorkshop(options));
 }
 
 export { staff } from './staff';
