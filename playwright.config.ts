@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+import { fakeVideoPath } from './e2e/fakeVideo';
 
 /** Chromium from CHROMIUM_PATH, or the first chromium on PATH. */
 function chromium(): string {
@@ -23,6 +24,8 @@ function chromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Writes the fake camera's video (a QR code) before Chromium starts.
+  globalSetup: './e2e/globalSetup.ts',
   outputDir: 'test-results',
   timeout: 30_000,
   expect: { timeout: 10_000 },
@@ -49,6 +52,7 @@ export default defineConfig({
         '--disable-gpu',
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeVideoPath}`,
       ],
     },
   },

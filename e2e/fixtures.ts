@@ -16,6 +16,8 @@ interface Backend {
   clearRequests(): Promise<void>;
   fault(request: control.FaultSpec): Promise<void>;
   mintToken(username: string, expiresInSeconds?: number): Promise<string>;
+  /** The code the back end would have e-mailed for the user's last password reset. */
+  lastResetCode(username: string): Promise<string>;
 }
 
 export const test = base.extend<{ backend: Backend }, { server: DevBackend }>({
@@ -41,9 +43,15 @@ export const test = base.extend<{ backend: Backend }, { server: DevBackend }>({
       clearRequests: () => control.clearRequests(server.url),
       fault: (request) => control.fault(server.url, request),
       mintToken: (username, expires) => control.mintToken(server.url, username, expires),
+      lastResetCode: (username) => control.lastResetCode(server.url, username),
     });
   },
 });
+
+/** The screen on top of the navigator's stack (the ones below are hidden and inert). */
+export function topScreen(page: Page) {
+  return page.locator('.stack-layer:not([inert])');
+}
 
 /** Signs in through the login page. */
 export async function signIn(page: Page, username: SeedUsername, password = passwords[username]) {

@@ -7,16 +7,20 @@ export function BackButton({
   label,
   onBack,
   className,
+  color,
 }: {
   label: string;
   /** Instead of closing without a result. */
   onBack?: () => void;
   className?: string;
+  /** An Ionic colour name, for a top bar over a dark picture. */
+  color?: string;
 }) {
   const route = useRoute();
   return (
     <IonButton
       fill="clear"
+      color={color}
       className={`back-button ${className ?? ''}`}
       onClick={onBack ?? (() => route.pop())}
     >

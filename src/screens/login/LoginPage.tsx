@@ -1,6 +1,15 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FormEvent,
+} from 'react';
 import { useAppBloc } from '../../blocs/containers';
 import { testCredentials } from '../../config';
 import { useNavigator } from '../../navigation/StackNavigator';
@@ -72,11 +81,11 @@ export function LoginPage() {
   };
 
   return (
-    <IonPage>
-      <IonContent
-        className="auth-page"
-        style={{ '--auth-background': `url(${background})` } as React.CSSProperties}
-      >
+    <IonPage
+      className="auth-page"
+      style={{ '--auth-background': `url(${background})` } as CSSProperties}
+    >
+      <IonContent>
         <form className="login" onSubmit={(event) => void enter(event)} noValidate>
           <img className="login__logo" src={logo} alt="Tarquen" />
           <div className="login__fields">

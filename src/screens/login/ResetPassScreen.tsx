@@ -24,19 +24,18 @@ export default function ResetPassScreen() {
   const nextPage = () => pages.current?.next();
 
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border" translucent>
+    <IonPage
+      className="auth-page"
+      style={{ '--auth-background': `url(${background})` } as CSSProperties}
+    >
+      <IonHeader className="ion-no-border">
         <IonToolbar className="reset-toolbar">
           <IonButtons slot="start">
-            <BackButton label="Back" className="reset-back" />
+            <BackButton label="Back" color="light" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        fullscreen
-        className="auth-page"
-        style={{ '--auth-background': `url(${background})` } as CSSProperties}
-      >
+      <IonContent fullscreen>
         <div className="reset">
           <img className="reset__logo" src={logo} alt="Tarquen" />
           <div className="reset__pages">

@@ -90,7 +90,7 @@ export default function UserProfile() {
             <h1 className="user-profile__hello">Hello, {user?.username ?? ''}</h1>
             <IonList inset={false} lines="full" className="user-profile__menu">
               <IonItem button detail={false} onClick={confirmDeletion}>
-                <IonLabel className="user-profile__delete">Delete account</IonLabel>
+                <IonLabel color="danger">Delete account</IonLabel>
               </IonItem>
               <IonItem button detail={false} lines="none" onClick={logOut}>
                 <IonLabel className="user-profile__logout">Log out</IonLabel>

@@ -1,0 +1,189 @@
+import { IonIcon, useIonAlert } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useDeliveryCubit } from '../blocs/containers';
+import { copyWith } from '../models/bookingTagSubExt';
+import type { TagOutput } from '../models/tag';
+import { uploadFailed } from '../services/repository/files';
+import { useFormField } from './form';
+import { icons } from './icons';
+import { NetworkImage } from './NetworkImage';
+import { SwitchMark } from './SwitchMark';
+import { useControllerText, useTextController } from './textController';
+import { useSnackBar } from './useSnackBar';
+import { useScanSheet } from './useScanSheet';
+import { useTakePictureScreen } from './useTakePictureScreen';
+import './alerts.css';
+import './TagScanCard.css';
+
+/** How much of a scanned code a wheel tag keeps. */
+const scannedCodeLength = 4;
+
+/** The first four characters of a scanned code (whole characters, never half of one). */
+export function scannedTagCode(code: string): string {
+  return Array.from(code).slice(0, scannedCodeLength).join('');
+}
+
+/**
+ * Edits one wheel tag of a collection: photo, code, tyres and colour match. It never changes
+ * the tag it is given: each change goes to `onChanged` as a new copy, and the owner rebuilds
+ * the card with it. The code field and the tyre switch start from the tag and then keep their
+ * own state, so an owner that adds or removes cards makes them afresh.
+ */
+export function TagScanCard({
+  tag,
+  withTyres: initialWithTyres,
+  onChanged,
+  onRemove,
+}: {
+  tag: TagOutput;
+  withTyres: boolean;
+  onChanged: (tag: TagOutput) => void;
+  onRemove: () => void;
+}) {
+  const [withTyres, setWithTyres] = useState(initialWithTyres);
+  const codeController = useTextController(tag.code);
+  const code = useControllerText(codeController);
+  const deliveryCubit = useDeliveryCubit();
+  const openTakePictureScreen = useTakePictureScreen();
+  const showSnackBar = useSnackBar();
+  const [presentAlert] = useIonAlert();
+  const scanSheet = useScanSheet(0.9);
+
+  // Uploads and alerts answer later: their copies start from the tag as it is by then.
+  const current = useRef(tag);
+  useEffect(() => {
+    current.current = tag;
+  });
+  const change = (changes: Parameters<typeof copyWith>[1]) =>
+    onChanged(copyWith(current.current, changes));
+
+  useFormField(() => codeController.text !== '');
+
+  const onUpload = async (bytes: Uint8Array<ArrayBuffer>): Promise<boolean> => {
+    try {
+      const response = await deliveryCubit.repository.uploadFile('Photos', bytes);
+      if (response.isValid) {
+        change({ picture: response.items?.url ?? null });
+      } else {
+        // The photo was not stored: the tag keeps the picture it had, and the driver is told.
+        change({});
+        showSnackBar(response.firstError ?? uploadFailed, 'error');
+      }
+      return true;
+    } catch (error) {
+      console.log(`Firabese error ${String(error)}`);
+      return false;
+    }
+  };
+
+  const takePhoto = () => {
+    void openTakePictureScreen({
+      // A tag without a photo (none or an empty address) opens on the live camera.
+      imageUrl: tag.picture ? tag.picture : null,
+      onRemove: () => change({ picture: null }),
+      onUpload,
+    }).catch((error: unknown) => console.log(`Camera page failed ${String(error)}`));
+  };
+
+  const scan = async () => {
+    const scanned = await scanSheet.open();
+    if (scanned === undefined) return;
+    const scannedCode = scannedTagCode(scanned);
+    codeController.setText(scannedCode);
+    change({ code: scannedCode });
+  };
+
+  const toggleTyres = () => {
+    change({ fitTyreFlag: !withTyres });
+    setWithTyres(!withTyres);
+  };
+
+  const askColourMatch = () =>
+    void presentAlert({
+      header: 'Change the colour match',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
+        {
+          text: 'Yes',
+          cssClass: 'alert-button-default',
+          handler: () => change({ isColourMatch: !current.current.colourMatchSample }),
+        },
+      ],
+    });
+
+  return (
+    <article className="tag-scan-card">
+      <button
+        type="button"
+        className="tag-scan-card__photo"
+        aria-label={tag.picture ? 'Wheel photo' : 'Take a wheel photo'}
+        onClick={takePhoto}
+      >
+        {tag.picture ? (
+          <NetworkImage src={tag.picture} alt="Wheel photo" className="tag-scan-card__image" />
+        ) : (
+          <span className="tag-scan-card__no-photo">
+            <IonIcon icon={icons.shutter} aria-hidden="true" />
+          </span>
+        )}
+      </button>
+
+      <div className="tag-scan-card__code">
+        <input
+          className="tag-scan-card__code-field"
+          type="text"
+          inputMode="numeric"
+          aria-label="Tag code"
+          placeholder="Enter or scan"
+          value={code}
+          onChange={(event) => {
+            codeController.setText(event.target.value);
+            change({ code: event.target.value });
+          }}
+        />
+        <button
+          type="button"
+          className="tag-scan-card__scan"
+          aria-label="Scan the tag"
+          onClick={() => void scan()}
+        >
+          <IonIcon icon={icons.scan} aria-hidden="true" />
+        </button>
+      </div>
+
+      <button
+        type="button"
+        role="switch"
+        aria-checked={withTyres}
+        className="tag-scan-card__switch-row"
+        onClick={toggleTyres}
+      >
+        <SwitchMark on={withTyres} />
+        <span>{withTyres ? 'With tyres' : 'No tyres'}</span>
+      </button>
+
+      <button
+        type="button"
+        role="switch"
+        aria-checked={tag.colourMatchSample}
+        className="tag-scan-card__switch-row"
+        onClick={askColourMatch}
+      >
+        <SwitchMark on={tag.colourMatchSample} />
+        <span>Colour match</span>
+      </button>
+
+      <button
+        type="button"
+        className="tag-scan-card__remove"
+        aria-label="Remove the tag"
+        onClick={onRemove}
+      >
+        <span className="tag-scan-card__remove-mark">
+          <IonIcon icon={icons.remove} aria-hidden="true" />
+        </span>
+      </button>
+      {scanSheet.sheet}
+    </article>
+  );
+}

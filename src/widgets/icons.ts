@@ -1,0 +1,29 @@
+import {
+  addOutline,
+  cameraOutline,
+  checkmark,
+  checkmarkOutline,
+  createOutline,
+  removeOutline,
+  scanOutline,
+  trashOutline,
+} from 'ionicons/icons';
+
+/**
+ * The icons of the shared views, by the role they play. Ionicons' outline set stands in for the
+ * line-icon set, chosen by meaning.
+ */
+export const icons = {
+  /** The camera shutter, also the placeholder of a missing photo. */
+  shutter: cameraOutline,
+  scan: scanOutline,
+  remove: trashOutline,
+  /** The trailing mark of a free-text field. */
+  write: createOutline,
+  /** The tick of a check box. */
+  tick: checkmark,
+  /** The mark of a chosen row in a list. */
+  chosen: checkmarkOutline,
+  plus: addOutline,
+  minus: removeOutline,
+} as const;
