@@ -271,6 +271,18 @@ describe('label printing', () => {
     ]);
   });
 
+  it("counts one label per tag for a job sheet's order, which names each code once per tag", async () => {
+    const api = await signIn(t.url, 'production');
+    const batchCodes = ['4601', '4601', '4602', '4602'];
+
+    const reply = await api.post('/wheel_tag_label_print', { id: crypto.randomUUID(), batchCodes });
+
+    expect(reply.status).toBe(204);
+    const tags = await tagsOf(api, 'JS-2412-1046');
+    expect(tags.map((tag) => tag['numLabelsPrinted'])).toEqual([2, 2, 2, 2]);
+    expect((await labelPrints(t.url))[0]?.batchCodes).toEqual(batchCodes);
+  });
+
   it.each([
     ['no codes', null, 422],
     ['an empty list', [], 422],

@@ -282,7 +282,9 @@ export function changeWheelSize(
 
 /**
  * Orders the labels of the codes: every tag of each code (a wheel and its tyre) counts one more
- * label. The order is kept for the tests; one sent again with the same id is not printed twice.
+ * label. A job sheet's order names a code once per tag, so a code named again in the same order
+ * counts once. The order is kept for the tests; one sent again with the same id is not printed
+ * twice.
  */
 export function printLabels(
   w: Workshop,
@@ -291,8 +293,9 @@ export function printLabels(
   username: string,
 ): void {
   if (prints.some((print) => print.id === input.id)) return;
-  const codes = input.batchCodes ?? [];
-  if (codes.length === 0) throw refused('There are no tag codes to print.');
+  const ordered = input.batchCodes ?? [];
+  if (ordered.length === 0) throw refused('There are no tag codes to print.');
+  const codes = [...new Set(ordered)];
   const jobs = codes.map((code) => {
     const job = jobSheetOfTag(w, code);
     if (!job) throw notFound(`No tag has the code "${code}".`);
@@ -305,5 +308,5 @@ export function printLabels(
       tag.lastNumLabelPrintDate = now;
     }
   });
-  prints.push({ id: input.id, batchCodes: [...codes], username, printedAt: now });
+  prints.push({ id: input.id, batchCodes: [...ordered], username, printedAt: now });
 }
