@@ -104,7 +104,7 @@ describe('BookingListPage', () => {
     const { sent } = await open(site, { create: { status: 201, body: created } });
     addBooking();
     await answerAmount('0');
-    await screen.findByText('Collect');
+    await screen.findByText('Add tag');
     expect(creations(sent)).toEqual([
       '{"company":"_resolve:company-full-1","customerSite":"_resolve:site-77","type":"Collection","expectedCollectAmount":0}',
     ]);

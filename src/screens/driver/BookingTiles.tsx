@@ -23,7 +23,8 @@ export function BookingTotal({
   );
 }
 
-function Line({ label, children }: { label: string; children: ReactNode }) {
+/** A label line of a booking: the semi-bold label, then its value in grey. */
+export function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
     <span className="booking-tile__line">
       <strong>{label}</strong>

@@ -1,24 +1,139 @@
-import { IonButtons } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { collectedTagEntries } from '../../blocs/deliveryCubit';
+import { useDeliveryCubit } from '../../blocs/containers';
 import type {
-  DriverDailyDeliveryListBookingOutput,
+  DriverDailyDeliveryListBookingOutput as Booking,
   DriverDailyDeliveryListOutput,
 } from '../../models/booking';
+import { TagTypeEnum } from '../../models/enums';
+import { newEmptyTag, type TagOutput } from '../../models/tag';
+import { useRoute } from '../../navigation/StackNavigator';
 import { BackButton } from '../../widgets/BackButton';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { Form, useFormKey } from '../../widgets/form';
+import { FormRow } from '../../widgets/FormSection';
+import { icons } from '../../widgets/icons';
+import { MainFullSizeButton } from '../../widgets/MainFullSizeButton';
+import { countNotSet, TarquenCounterTile } from '../../widgets/TarquenCounterTile';
+import { useTextController } from '../../widgets/textController';
+import { BookingInfo } from './BookingInfo';
+import { NotesField } from './NotesField';
+import { TagGrid } from './TagGrid';
+import { useFreshBooking, useFreshSite } from './useFreshSite';
+import { usePageWrite } from './usePageWrite';
+import { useWarningAlert } from './useWarningAlert';
+import './details.css';
 
-/** Recording a collection: a wheel tag for every wheel, centre caps, instructions and notes. */
-export default function CollectDetailsPage(_: {
-  booking: DriverDailyDeliveryListBookingOutput;
+/**
+ * The tags a collection starts with: the booking's wheel tags when it has any tag (its tyres
+ * are rebuilt from each wheel's tyre flag on "Submit"), otherwise one empty tag per expected
+ * wheel.
+ */
+function initTags(booking: Booking): TagOutput[] {
+  if (booking.tags.length > 0) return booking.tags.filter((tag) => tag.type === TagTypeEnum.Wheel);
+  return Array.from({ length: booking.expectedItemNumber }, () => newEmptyTag());
+}
+
+/**
+ * Recording a collection: a wheel tag for every wheel, the centre caps, the order instructions
+ * and notes. "Submit" writes them as the booking's tags, reloads the day's list and closes.
+ */
+export default function CollectDetailsPage({
+  booking,
+  site,
+}: {
+  booking: Booking;
   site: DriverDailyDeliveryListOutput;
 }) {
-  return (
-    <PlaceholderPage
-      title="Collect"
-      start={
-        <IonButtons slot="start">
-          <BackButton label="Back" />
-        </IonButtons>
+  const deliveryCubit = useDeliveryCubit();
+  const route = useRoute();
+  const currentSite = useFreshSite(site);
+  const currentBooking = useFreshBooking(site, booking);
+  const formKey = useFormKey();
+  const notesController = useTextController(booking.driverNotes ?? '');
+  const instructionsController = useTextController(booking.instructions ?? '');
+  const [withCentreCapsNum, setWithCentreCapsNum] = useState(
+    booking.withCentreCapsNum ?? countNotSet,
+  );
+  const [tags, setTags] = useState(() => initTags(booking));
+  const write = usePageWrite();
+  const showAlert = useWarningAlert();
+
+  const addEmptyTag = () => setTags((current) => [...current, newEmptyTag()]);
+  const changeTag = (changed: TagOutput) =>
+    setTags((current) => current.map((tag) => (tag.id === changed.id ? changed : tag)));
+  const removeTag = (id: string) => setTags((current) => current.filter((tag) => tag.id !== id));
+
+  const submitTags = () => {
+    if (write.isLoading) return;
+    if (!formKey.validate()) {
+      void showAlert("Wheel tags can't be empty.");
+      return;
+    }
+    void write.run(async () => {
+      const response = await deliveryCubit.updateTagCollection(
+        booking.id,
+        notesController.text,
+        instructionsController.text,
+        collectedTagEntries(tags),
+        withCentreCapsNum,
+      );
+      if (response.firstError !== null) {
+        // "Submit" keeps spinning behind the alert until its "Ok".
+        await showAlert(response.firstError);
+        return;
       }
-    />
+      await deliveryCubit.loadDeliveries();
+      if (route.isOpen()) route.pop();
+    });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton label={currentSite.name} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <Form formKey={formKey}>
+          <div className="details-page">
+            <BookingInfo booking={currentBooking} site={currentSite} />
+            <TagGrid key={tags.length} tags={tags} onChanged={changeTag} onRemove={removeTag} />
+            <div className="details-group">
+              <FormRow
+                label="Add tag"
+                className="details-add-tag"
+                onPress={addEmptyTag}
+                end={
+                  <span className="details-add-tag__mark" aria-hidden="true">
+                    <IonIcon icon={icons.plus} />
+                  </span>
+                }
+              />
+              <TarquenCounterTile
+                label="With Centre Caps"
+                value={withCentreCapsNum}
+                onChanged={setWithCentreCapsNum}
+              />
+            </div>
+            <NotesField label="Order Instructions" controller={instructionsController} />
+            <NotesField label="Notes" controller={notesController} />
+            <div className="details-main-button">
+              <MainFullSizeButton
+                isLoading={write.isLoading}
+                isFilled
+                isCompact={false}
+                isDisabled={withCentreCapsNum === countNotSet}
+                text="Submit"
+                onPressed={submitTags}
+              />
+            </div>
+          </div>
+        </Form>
+      </IonContent>
+    </IonPage>
   );
 }

@@ -1,0 +1,261 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackBarMessage } from '../../../tests/appHarness';
+import { bookingJson, fullBookingJson, siteJson, tagJson } from '../../../tests/driverFixtures';
+import type { ScriptedReply } from '../../../tests/fakeFetch';
+import { openDriverPage } from './driverPage.fixture';
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The collection page for one collection booking, its update answered as given. */
+async function open(
+  fields: Record<string, unknown> = {},
+  {
+    update,
+    siteFields = {},
+  }: { update?: ScriptedReply | (() => Promise<ScriptedReply>); siteFields?: object } = {},
+) {
+  const booking = bookingJson('Collection', { expectedItemNumber: 0, ...fields });
+  const id = booking.id as string;
+  const path = `/bookings/${id}/update-tags`;
+  const page = await openDriverPage('collect', {
+    site: siteJson({ name: 'Apex Motors', bookings: [booking], ...siteFields }),
+    routes: { [path]: update ?? { status: 200, body: fullBookingJson(id) } },
+  });
+  return { ...page, updates: () => page.bodiesTo(path) as Record<string, unknown>[] };
+}
+
+/** The wheel-tag cards in their order: left and right column in turn. */
+function cards(): HTMLElement[] {
+  const [left = [], right = []] = [...document.querySelectorAll('.tag-grid__column')].map(
+    (column) => [...column.querySelectorAll<HTMLElement>('.tag-scan-card')],
+  );
+  return left.flatMap((card, i) => (right[i] ? [card, right[i]] : [card]));
+}
+const codeFields = () =>
+  cards().map((card) => within(card).getByRole<HTMLInputElement>('textbox', { name: 'Tag code' }));
+const codes = () => codeFields().map((field) => field.value);
+const removeCard = (index: number) =>
+  fireEvent.click(within(cards()[index]!).getByRole('button', { name: 'Remove the tag' }));
+const submit = () => screen.getByRole('button', { name: 'Submit' });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const setCaps = (times = 1) => {
+  for (let i = 0; i < times; i += 1) press('More With Centre Caps');
+};
+const alertText = async () => (await screen.findByRole('alertdialog')).textContent;
+const pressOk = async () => {
+  fireEvent.click(
+    within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Ok' }),
+  );
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+};
+
+describe('what the page starts with', () => {
+  it.each([
+    [3, 3],
+    [0, 0],
+  ])(
+    'a collection without tags expecting %i wheels starts with %i empty cards',
+    async (n, cards) => {
+      await open({ expectedItemNumber: n });
+      expect(codes()).toEqual(Array(cards).fill(''));
+      expect(screen.getByText('Add tag')).toBeInTheDocument();
+    },
+  );
+
+  it('shows only the wheel tags of a booking that has tags, each with its own tyre switch', async () => {
+    await open({
+      expectedItemNumber: 5,
+      tags: [
+        tagJson('4101', 'Wheel', { fitTyreFlag: true }),
+        tagJson('4101', 'Tyre'),
+        tagJson('4102', 'Wheel', { fitTyreFlag: false }),
+      ],
+    });
+    expect(codes()).toEqual(['4101', '4102']);
+    expect(
+      screen.getAllByRole('switch', { name: /tyres/ }).map((s) => s.getAttribute('aria-checked')),
+    ).toEqual(['true', 'false']);
+  });
+
+  it('shows the booking lines, and the requests and driver notes only where there are any', async () => {
+    await open(
+      { externalRef: 'PO-7', bookingBy: 'Sam', instructions: 'Rear gate', driverNotes: 'Old' },
+      { siteFields: { customerRequests: 'Ring first' } },
+    );
+    const info = document.querySelector('.booking-info')!;
+    expect(info).toHaveTextContent(
+      'Customer Ref/Order: PO-7Booked by: SamInstructions: Rear gateCustomer Requests: Ring first',
+    );
+    expect(info).not.toHaveTextContent('Notes for a driver');
+    // The starting texts of the two fields.
+    expect(screen.getByLabelText('Order Instructions')).toHaveValue('Rear gate');
+    expect(screen.getByLabelText('Notes')).toHaveValue('Old');
+    // The back button names the site.
+    expect(screen.getByText('Apex Motors').closest('ion-button')).toBeInTheDocument();
+  });
+});
+
+describe('"Submit"', () => {
+  it('stays disabled until centre caps are counted; 0 counts, "-" at 0 unsets them', async () => {
+    await open();
+    expect(submit()).toBeDisabled();
+    setCaps();
+    expect(screen.getByLabelText('With Centre Caps')).toHaveTextContent('0');
+    expect(submit()).toBeEnabled();
+    press('Fewer With Centre Caps');
+    expect(submit()).toBeDisabled();
+  });
+
+  it('starts enabled for a booking whose centre caps are counted', async () => {
+    await open({ withCentreCapsNum: 2 });
+    expect(screen.getByLabelText('With Centre Caps')).toHaveTextContent('2');
+    expect(submit()).toBeEnabled();
+  });
+
+  it('refuses an empty tag code and sends nothing, whatever the other cards hold', async () => {
+    const page = await open({ tags: [tagJson('4101'), tagJson('4102')], withCentreCapsNum: 0 });
+    fireEvent.change(codeFields()[1]!, { target: { value: '' } });
+    fireEvent.click(submit());
+    expect(await alertText()).toContain("Wheel tags can't be empty.");
+    await pressOk();
+    expect(page.updates()).toEqual([]);
+    expect(codes()).toEqual(['4101', '']);
+  });
+
+  it('sends each wheel, and a tyre after a wheel with tyres, with fresh ids; then reloads and closes', async () => {
+    const picture = 'https://files.test/files/4101.jpg';
+    const page = await open({
+      instructions: 'Rear gate',
+      tags: [
+        tagJson('4101', 'Wheel', { fitTyreFlag: true, picture }),
+        tagJson('4101', 'Tyre'),
+        tagJson('4102', 'Wheel', { fitTyreFlag: false, picture: '' }),
+      ],
+    });
+    fireEvent.change(screen.getByLabelText('Notes'), { target: { value: 'One cracked' } });
+    setCaps(3);
+    const loadsBefore = page.loads();
+    fireEvent.click(submit());
+    await waitFor(() => expect(page.state.closed).toBe(true));
+
+    const [body] = page.updates();
+    expect(Object.keys(body!)).toEqual([
+      'tags',
+      'driverNotes',
+      'orderInstructions',
+      'withCentreCapsNum',
+    ]);
+    expect(body).toEqual({
+      tags: [
+        {
+          id: expect.stringMatching(uuid),
+          code: '4101',
+          type: 'Wheel',
+          isColourMatch: false,
+          picture,
+        },
+        { id: expect.stringMatching(uuid), code: '4101', type: 'Tyre', picture },
+        { id: expect.stringMatching(uuid), code: '4102', type: 'Wheel', isColourMatch: false },
+      ],
+      driverNotes: 'One cracked',
+      orderInstructions: 'Rear gate',
+      withCentreCapsNum: 2,
+    });
+    const tags = body!.tags as { id: string }[];
+    expect(Object.keys(tags[0]!)).toEqual(['id', 'code', 'type', 'isColourMatch', 'picture']);
+    expect(new Set(tags.map((tag) => tag.id)).size).toBe(3);
+    expect(tags.map((tag) => tag.id)).not.toContain(page.booking.tags[0]!.id);
+    expect(page.loads()).toBe(loadsBefore + 1);
+  });
+
+  it('sends an empty tag list once every card is removed, and empty texts as they are', async () => {
+    const page = await open({ expectedItemNumber: 2, withCentreCapsNum: 0 });
+    removeCard(0);
+    removeCard(0);
+    await waitFor(() => expect(codes()).toEqual([]));
+    fireEvent.click(submit());
+    await waitFor(() => expect(page.state.closed).toBe(true));
+    expect(page.updates()).toEqual([
+      { tags: [], driverNotes: '', orderInstructions: '', withCentreCapsNum: 0 },
+    ]);
+  });
+
+  it('keeps spinning behind a refusal until "Ok", then sends again with new ids', async () => {
+    const page = await open(
+      { tags: [tagJson('4101')], withCentreCapsNum: 1 },
+      { update: { status: 422, body: { 'api:description': 'The tag 4101 is already in use' } } },
+    );
+    fireEvent.click(submit());
+    expect(await alertText()).toContain('The tag 4101 is already in use');
+    expect(submit()).toHaveAttribute('aria-busy', 'true');
+    await pressOk();
+    expect(submit()).toBeEnabled();
+    fireEvent.click(submit());
+    await pressOk();
+    const [first, second] = page.updates().map((body) => (body.tags as { id: string }[])[0]!.id);
+    expect(first).not.toBe(second);
+    expect(page.state.closed).toBe(false);
+  });
+
+  it('sends once for two quick presses', async () => {
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    const page = await open(
+      { tags: [tagJson('4101')], withCentreCapsNum: 1 },
+      { update: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    fireEvent.click(submit());
+    fireEvent.click(submit());
+    await waitFor(() => expect(page.updates()).toHaveLength(1));
+    await act(async () => answer({ status: 200, body: fullBookingJson(page.booking.id) }));
+    await waitFor(() => expect(page.state.closed).toBe(true));
+    expect(page.updates()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the update', 'update'],
+    ['the reload after it', 'reload'],
+  ] as const)(
+    'stops spinning and says so when %s fails without a reply, and stays open',
+    async (_, failing) => {
+      const page = await open(
+        { tags: [tagJson('4101')], withCentreCapsNum: 1 },
+        {
+          update: failing === 'update' ? () => Promise.reject(new TypeError('offline')) : undefined,
+        },
+      );
+      if (failing === 'reload') page.failLoads();
+      fireEvent.click(submit());
+      await waitFor(() =>
+        expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
+      );
+      await waitFor(() => expect(submit()).toBeEnabled());
+      expect(page.state.closed).toBe(false);
+    },
+  );
+});
+
+describe('the tag grid', () => {
+  it('removing the second of three cards and adding one leaves no trace of the removed tag', async () => {
+    await open({ tags: [tagJson('4101'), tagJson('4102'), tagJson('4103')] });
+    removeCard(1);
+    await waitFor(() => expect(codes()).toEqual(['4101', '4103']));
+    press('Add tag');
+    await waitFor(() => expect(codes()).toEqual(['4101', '4103', '']));
+  });
+
+  it('lays the cards out in two columns, left and right in turn', async () => {
+    await open({ tags: [tagJson('1'), tagJson('2'), tagJson('3')] });
+    const columns = [...document.querySelectorAll('.tag-grid__column')];
+    expect(
+      columns.map((column) =>
+        [...column.querySelectorAll<HTMLInputElement>('input[aria-label="Tag code"]')].map(
+          (input) => input.value,
+        ),
+      ),
+    ).toEqual([['1', '3'], ['2']]);
+  });
+});

@@ -1,0 +1,175 @@
+import { IonIcon, useIonActionSheet, useIonAlert } from '@ionic/react';
+import { cubeOutline, ellipsisVertical } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useAppBloc, useDeliveryCubit } from '../../blocs/containers';
+import {
+  DriverDailyDeliveryListBookingOutput,
+  type DriverDailyDeliveryListBookingOutput as Booking,
+} from '../../models/booking';
+import { copyWith } from '../../models/driverDailyDeliveryListExt';
+import { JobSheetStatusEnum, TagTypeEnum } from '../../models/enums';
+import type { JobSheetDetailedOutput } from '../../models/jobSheet';
+import type { TagOutput } from '../../models/tag';
+import { useRoute } from '../../navigation/StackNavigator';
+import { fallbackErrorText } from '../../utilities/formResponse';
+import { useBottomSheet } from '../../widgets/BottomSheet';
+import type { PageWrite } from './usePageWrite';
+import { RejectTagsSheet } from './RejectTagsSheet';
+import '../../widgets/alerts.css';
+import './details.css';
+
+/** The wheel tags that can still be rejected: those not already marked for a remake. */
+function rejectionCandidates(booking: Booking): TagOutput[] {
+  return booking.tags.filter(
+    (tag) => tag.type === TagTypeEnum.Wheel && tag.isJobSheetWheelTagNeedToRemake !== true,
+  );
+}
+
+/**
+ * The delivery page's app-bar actions: the wheels-loaded toggle, and the action sheet with the
+ * unable-to-deliver toggle and, for a completed job sheet, the rejection of wheel tags. Each
+ * toggle runs under the page's loading flag and reloads the day's list after the back end has
+ * accepted it. The page puts `buttons` in its app bar and `sheet` (the rejection sheet) in its
+ * content.
+ */
+export function useDeliveryActions({
+  booking,
+  currentBooking,
+  changeBooking,
+  jobSheet,
+  fetchJobSheet,
+  write,
+  showAlert,
+}: {
+  /** The booking as the page was opened. */
+  booking: Booking;
+  /** The booking as the page shows it now. */
+  currentBooking: Booking;
+  changeBooking: (change: (booking: Booking) => Booking) => void;
+  jobSheet: JobSheetDetailedOutput | null;
+  fetchJobSheet: () => void;
+  write: PageWrite;
+  showAlert: (message: string) => Promise<void>;
+}): { buttons: ReactNode; sheet: ReactNode } {
+  const repository = useAppBloc().repository;
+  const deliveryCubit = useDeliveryCubit();
+  const route = useRoute();
+  const [presentAlert] = useIonAlert();
+  const [presentActionSheet] = useIonActionSheet();
+  const [rejection, setRejection] = useState<{ jobSheetId: string; tags: TagOutput[] } | null>(
+    null,
+  );
+  const rejectSheet = useBottomSheet<never>(
+    rejection && (
+      <RejectTagsSheet
+        jobSheetId={rejection.jobSheetId}
+        tags={rejection.tags}
+        onRejected={async () => {
+          try {
+            await deliveryCubit.loadDeliveries();
+          } finally {
+            fetchJobSheet();
+          }
+        }}
+      />
+    ),
+    'reject-bottom-sheet',
+  );
+
+  const markWheelsLoaded = () =>
+    write.run(async () => {
+      const response = await repository.markWheelsLoaded(booking.id);
+      const reply = response.items;
+      if (response.firstError !== null || reply === null) {
+        await showAlert(response.firstError ?? fallbackErrorText);
+        return;
+      }
+      changeBooking((current) => copyWith(current, reply.isWheelsLoaded));
+      await deliveryCubit.loadDeliveries();
+    });
+
+  const markUnableToDeliver = () => {
+    const wasUnableToDeliver = currentBooking.isUnableToDeliver;
+    return write.run(async () => {
+      const response = await repository.markUnableToDeliver(booking.id);
+      if (response.firstError !== null) {
+        await showAlert(response.firstError);
+        return;
+      }
+      changeBooking((current) =>
+        DriverDailyDeliveryListBookingOutput.copy(current, {
+          isUnableToDeliver: !wasUnableToDeliver,
+        }),
+      );
+      await deliveryCubit.loadDeliveries();
+      // Marked as not possible: back to the booking list, whose tile now says so.
+      if (!wasUnableToDeliver && route.isOpen()) route.pop();
+    });
+  };
+
+  const openRejectedWheelsModal = async () => {
+    if (jobSheet === null) return;
+    setRejection({ jobSheetId: jobSheet.id, tags: rejectionCandidates(currentBooking) });
+    await rejectSheet.open();
+  };
+
+  const askWheelsLoaded = () =>
+    void presentAlert({
+      header: currentBooking.isWheelsLoaded ? 'Unload Wheels?' : 'Wheels Loaded?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
+        {
+          text: 'Yes',
+          cssClass: 'alert-button-default',
+          handler: () => void markWheelsLoaded(),
+        },
+      ],
+    });
+
+  const openActions = () =>
+    void presentActionSheet({
+      header: booking.id,
+      cssClass: 'delivery-action-sheet',
+      buttons: [
+        ...(jobSheet?.jobStatus === JobSheetStatusEnum.Completed
+          ? [
+              {
+                text: 'Reject wheel tags',
+                role: 'destructive',
+                // The action sheet stays open beneath the rejection sheet until that closes.
+                handler: () => openRejectedWheelsModal(),
+              },
+            ]
+          : []),
+        {
+          text: currentBooking.isUnableToDeliver ? 'Can be delivered' : 'Unable to deliver',
+          role: 'destructive',
+          handler: () => void markUnableToDeliver(),
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+
+  const buttons = (
+    <>
+      <button
+        type="button"
+        className={`delivery-action ${currentBooking.isWheelsLoaded ? 'delivery-action--loaded' : ''}`}
+        aria-label={currentBooking.isWheelsLoaded ? 'Wheels loaded' : 'Wheels not loaded'}
+        disabled={write.isLoading}
+        onClick={askWheelsLoaded}
+      >
+        <IonIcon icon={cubeOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="delivery-action"
+        aria-label="Delivery actions"
+        onClick={openActions}
+      >
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </button>
+    </>
+  );
+  return { buttons, sheet: rejectSheet.sheet };
+}

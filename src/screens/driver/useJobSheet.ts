@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppBloc } from '../../blocs/containers';
+import type { DriverDailyDeliveryListBookingOutput as Booking } from '../../models/booking';
+import type { JobSheetDetailedOutput } from '../../models/jobSheet';
+
+/**
+ * The job sheet of a booking, fetched when the page opens and whenever `fetchJobSheet` is
+ * called again; a booking without one fetches nothing. A failed fetch keeps what was there and
+ * shows nothing, and the reply to an older fetch never replaces a newer one.
+ */
+export function useJobSheet(booking: Booking): {
+  jobSheet: JobSheetDetailedOutput | null;
+  fetchJobSheet: () => void;
+} {
+  const repository = useAppBloc().repository;
+  const fullId = booking.jobSheetDomainId?.fullId ?? null;
+  const [jobSheet, setJobSheet] = useState<JobSheetDetailedOutput | null>(null);
+  const latest = useRef(0);
+
+  const fetchJobSheet = useCallback(() => {
+    if (fullId === null) return;
+    const ticket = ++latest.current;
+    repository.fetchJobSheet(fullId).then(
+      (response) => {
+        if (ticket === latest.current && response.items !== null) setJobSheet(response.items);
+      },
+      (error: unknown) => console.log(`Job sheet fetch failed ${String(error)}`),
+    );
+  }, [repository, fullId]);
+
+  useEffect(() => {
+    fetchJobSheet();
+    return () => {
+      // Replies that arrive after the page has gone are dropped.
+      latest.current += 1;
+    };
+  }, [fetchJobSheet]);
+
+  return { jobSheet, fetchJobSheet };
+}
