@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useNavigator } from '../navigation/StackNavigator';
-import type { TakePictureScreenProps } from '../screens/driver/TakePictureScreen';
+import type { TakePictureScreenProps } from './TakePictureScreen';
 
 /**
  * Opens the camera page and resolves when it closes, with the photo taken but not handed to
@@ -14,7 +14,7 @@ export function useTakePictureScreen(): (
   const opened = useRef<Promise<File | undefined> | null>(null);
   return useCallback(
     (props) => {
-      opened.current ??= import('../screens/driver/TakePictureScreen')
+      opened.current ??= import('./TakePictureScreen')
         .then(({ TakePictureScreen }) =>
           navigator.push<File>(() => <TakePictureScreen {...props} />),
         )

@@ -17,11 +17,11 @@ import { MainFullSizeButton } from '../../widgets/MainFullSizeButton';
 import { countNotSet, TarquenCounterTile } from '../../widgets/TarquenCounterTile';
 import { useTextController } from '../../widgets/textController';
 import { BookingInfo } from './BookingInfo';
-import { NotesField } from './NotesField';
+import { NotesField } from '../../widgets/NotesField';
 import { TagGrid } from './TagGrid';
 import { useFreshBooking, useFreshSite } from './useFreshSite';
-import { usePageWrite } from './usePageWrite';
-import { useWarningAlert } from './useWarningAlert';
+import { usePageWrite } from '../../widgets/usePageWrite';
+import { useWarningAlert } from '../../widgets/messageAlerts';
 import './details.css';
 
 /**

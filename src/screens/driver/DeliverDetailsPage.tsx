@@ -24,15 +24,15 @@ import { TextController, useTextController } from '../../widgets/textController'
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { useTakePictureScreen } from '../../widgets/useTakePictureScreen';
 import { BookingInfo } from './BookingInfo';
-import { NotesField } from './NotesField';
+import { NotesField } from '../../widgets/NotesField';
 import { PictureTile } from './PictureTile';
 import { useSignatureBottomSheet, type SignatureImage } from './SignatureBottomSheet';
 import { useCurrentBooking } from './useCurrentBooking';
 import { useDeliveryActions } from './useDeliveryActions';
 import { useFreshSite } from './useFreshSite';
 import { useJobSheet } from './useJobSheet';
-import { usePageWrite } from './usePageWrite';
-import { useWarningAlert } from './useWarningAlert';
+import { usePageWrite } from '../../widgets/usePageWrite';
+import { useWarningAlert } from '../../widgets/messageAlerts';
 import './details.css';
 
 /** Shown when the back end refuses to mark the delivery as completed. */

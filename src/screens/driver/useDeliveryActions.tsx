@@ -13,7 +13,7 @@ import type { TagOutput } from '../../models/tag';
 import { useRoute } from '../../navigation/StackNavigator';
 import { fallbackErrorText } from '../../utilities/formResponse';
 import { useBottomSheet } from '../../widgets/BottomSheet';
-import type { PageWrite } from './usePageWrite';
+import type { PageWrite } from '../../widgets/usePageWrite';
 import { RejectTagsSheet } from './RejectTagsSheet';
 import '../../widgets/alerts.css';
 import './details.css';

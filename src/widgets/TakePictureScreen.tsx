@@ -9,12 +9,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
-import { useRoute } from '../../navigation/StackNavigator';
-import { CameraException, zoomLevelFor, type CameraController } from '../../platform/camera';
-import { useCamera } from '../../platform/devices';
-import { BackButton } from '../../widgets/BackButton';
-import { icons } from '../../widgets/icons';
-import { NetworkImage } from '../../widgets/NetworkImage';
+import { useRoute } from '../navigation/StackNavigator';
+import { CameraException, zoomLevelFor, type CameraController } from '../platform/camera';
+import { useCamera } from '../platform/devices';
+import { BackButton } from './BackButton';
+import { icons } from './icons';
+import { NetworkImage } from './NetworkImage';
 import './TakePictureScreen.css';
 
 export interface TakePictureScreenProps {

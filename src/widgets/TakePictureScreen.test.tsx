@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeContainers } from '../../../tests/appHarness';
-import { useNavigator } from '../../navigation/StackNavigator';
-import { FakeCamera, jpegBytes, type FakeCameraOptions } from '../../platform/fakeCamera';
-import { fakeDevices, renderWithDevices } from '../../platform/fakeDevices';
+import { makeContainers } from '../../tests/appHarness';
+import { useNavigator } from '../navigation/StackNavigator';
+import { FakeCamera, jpegBytes, type FakeCameraOptions } from '../platform/fakeCamera';
+import { fakeDevices, renderWithDevices } from '../platform/fakeDevices';
 import { TakePictureScreen } from './TakePictureScreen';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -1,7 +1,7 @@
 import { useId, useLayoutEffect, useRef } from 'react';
-import { useBlurOnOutsideTap } from '../../widgets/blurOnOutsideTap';
-import { useControllerText, type TextController } from '../../widgets/textController';
-import './details.css';
+import { useBlurOnOutsideTap } from './blurOnOutsideTap';
+import { useControllerText, type TextController } from './textController';
+import './NotesField.css';
 
 /**
  * A borderless free-text field on white with its label always above it: two lines high at
