@@ -5,7 +5,7 @@ import { failureMessage } from '../../utilities/failureMessage';
 import type { FormResponse } from '../../utilities/formResponse';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
-import { PinField } from './PinField';
+import { PinField } from '../../widgets/PinField';
 import './reset.css';
 
 function Segment({
