@@ -41,7 +41,9 @@ export default function UserProfile() {
     };
   }, []);
 
+  // The first press closes the screen; presses that reach it before it has gone do nothing.
   const logOut = () => {
+    if (!route.isOpen()) return;
     route.pop();
     appBloc.unauthorize().catch(logFailure);
   };
