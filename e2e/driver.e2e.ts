@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
 import { qrCodeText } from './fakeVideo';
-import { expect, signIn, test, topScreen } from './fixtures';
+import { expect, signIn, takePhotoAndConfirm, test, topScreen } from './fixtures';
 
 // The driver's day against the dev back end's seed: today's round is Northside Motors Leeds
 // (delivery 0511 of job sheet 1041, wheels loaded; a collection), Apex Bodyshop (delivery 0513
@@ -41,17 +41,7 @@ const putsTo = async (
 
 /** Takes a photo with the fake camera on the camera page and hands it over with "Ok". */
 async function takePhoto(page: Page) {
-  const camera = topScreen(page);
-  await expect(camera.getByText('Take a photo')).toBeVisible();
-  await expect
-    .poll(() =>
-      camera
-        .locator('.take-picture__preview video')
-        .evaluate((video: HTMLVideoElement) => video.videoWidth),
-    )
-    .toBeGreaterThan(0);
-  await camera.getByRole('button', { name: 'Take the photo' }).click();
-  await camera.getByRole('button', { name: 'Ok' }).click();
+  await takePhotoAndConfirm(page);
   await expect(page.getByText('Take a photo')).toHaveCount(0);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
-import { expect, savedToken, signIn, test, topScreen } from './fixtures';
+import { expect, openBooking, savedToken, signIn, test, topScreen } from './fixtures';
 
 // When the session fails: an expired token in the middle of a collection, a sign-in that
 // cannot load the profile, a log-out pressed more than once.
@@ -12,10 +12,7 @@ const expiredReply = { status: 401, body: { code: 401, message: 'Expired JWT Tok
 async function startCollection(page: Page) {
   await page.goto('/');
   await signIn(page, 'driver');
-  await topScreen(page)
-    .getByRole('button', { name: /Northside Motors Bradford/ })
-    .click();
-  await topScreen(page).locator('.booking-tile').filter({ hasText: 'Spare wheel too' }).click();
+  await openBooking(page, 'Northside Motors Bradford', 'Spare wheel too');
   const collect = topScreen(page);
   const codes = collect.getByRole('textbox', { name: 'Tag code' });
   await expect(codes).toHaveCount(2);

@@ -4,6 +4,19 @@ import { useCallback, useEffect } from 'react';
 export type SnackBarKind = 'error' | 'success';
 
 /**
+ * Marks a page's bar of buttons along the bottom edge: a snack bar shown while the page is on
+ * top stands above the bar instead of covering the buttons (the camera page's "Ok" must stay
+ * pressable to try again).
+ */
+export const snackBarAnchor = { 'data-snack-bar-anchor': true };
+
+/** The marked bar of the page on top; a covered page's bar is inside an inert layer. */
+function anchorOnScreen(): HTMLElement | undefined {
+  const bars = document.querySelectorAll<HTMLElement>('[data-snack-bar-anchor]');
+  return [...bars].find((bar) => bar.closest('[inert]') === null);
+}
+
+/**
  * A floating snack bar: red for a failure, green for a confirmation. It goes away with the
  * screen that showed it, so that a login's refusal does not linger over the home screen.
  */
@@ -17,6 +30,7 @@ export function useSnackBar(): (message: string, kind?: SnackBarKind) => void {
         color: kind === 'error' ? 'danger' : 'success',
         duration: 4000,
         position: 'bottom',
+        positionAnchor: anchorOnScreen(),
         cssClass: 'snack-bar',
       });
     },
