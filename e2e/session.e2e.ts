@@ -126,7 +126,12 @@ test('"Log out" pressed three times logs out once', async ({ page, backend }) =>
   await signIn(page, 'driver');
   await topScreen(page).getByRole('button', { name: 'Profile' }).click();
   const token = await savedToken(page);
-  await topScreen(page).getByText('Log out').click({ clickCount: 3 });
+  // Three presses before the profile has gone.
+  await topScreen(page)
+    .getByText('Log out')
+    .evaluate((label: HTMLElement) => {
+      for (let press = 0; press < 3; press += 1) label.click();
+    });
   await expect(loginButton(page)).toBeVisible();
   await expect.poll(async () => (await backend.requestsTo('/api/logout')).length).toBe(1);
   const logouts = await backend.requestsTo('/api/logout');
