@@ -43,3 +43,11 @@ export class TimeoutException extends AppException {
 export class ConnectionException extends AppException {
   override name = 'ConnectionException';
 }
+
+/**
+ * The back end refused a read whose result has no room for an error (a plain list); the message
+ * is the text to show: the reply's "api:description", or a general one.
+ */
+export class RefusedReplyException extends AppException {
+  override name = 'RefusedReplyException';
+}

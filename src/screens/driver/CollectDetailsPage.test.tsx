@@ -215,27 +215,32 @@ describe('"Submit"', () => {
     expect(page.updates()).toHaveLength(1);
   });
 
+  it('stops spinning and says so when the update fails without a reply, and stays open', async () => {
+    const page = await open(
+      { tags: [tagJson('4101')], withCentreCapsNum: 1 },
+      { update: () => Promise.reject(new TypeError('offline')) },
+    );
+    fireEvent.click(submit());
+    await waitFor(() =>
+      expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
+    );
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(page.state.closed).toBe(false);
+  });
+
   it.each([
-    ['the update', 'update'],
-    ['the reload after it', 'reload'],
-  ] as const)(
-    'stops spinning and says so when %s fails without a reply, and stays open',
-    async (_, failing) => {
-      const page = await open(
-        { tags: [tagJson('4101')], withCentreCapsNum: 1 },
-        {
-          update: failing === 'update' ? () => Promise.reject(new TypeError('offline')) : undefined,
-        },
-      );
-      if (failing === 'reload') page.failLoads();
-      fireEvent.click(submit());
-      await waitFor(() =>
-        expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
-      );
-      await waitFor(() => expect(submit()).toBeEnabled());
-      expect(page.state.closed).toBe(false);
-    },
-  );
+    ['is refused', { status: 500, body: { 'api:description': 'Planner offline' } }],
+    ['fails without a reply', null],
+  ] as const)('closes after an accepted update when only the reload %s', async (_, reply) => {
+    const page = await open({ tags: [tagJson('4101')], withCentreCapsNum: 1 });
+    if (reply === null) page.failLoads();
+    else page.setReply(reply);
+    fireEvent.click(submit());
+    await waitFor(() => expect(page.state.closed).toBe(true));
+    expect(page.updates()).toHaveLength(1);
+    // The daily page beneath tells the failure.
+    expect(page.loadFailures).toHaveLength(1);
+  });
 });
 
 describe('the tag grid', () => {

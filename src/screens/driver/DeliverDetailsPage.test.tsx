@@ -318,11 +318,9 @@ describe('wheels loaded', () => {
     page.failLoads();
     fireEvent.click(icon());
     fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
-    await waitFor(() =>
-      expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
-    );
+    await waitFor(() => expect(page.loadFailures).toHaveLength(1));
     expect(icon()).toHaveAccessibleName('Wheels loaded');
-    expect(icon()).toBeEnabled();
+    await waitFor(() => expect(icon()).toBeEnabled());
   });
 
   it('shows a refusal and changes nothing; "Ok" ends the wait', async () => {
