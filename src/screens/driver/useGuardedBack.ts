@@ -48,8 +48,11 @@ export function useGuardedBack(
   useEffect(() => {
     const onBack = (event: Event) =>
       (event as BackButtonEvent).detail.register(backPriority, (processNextHandler) => {
-        // A covered page (the camera page above it, say) leaves the back to the navigator.
-        const covered = page.current?.closest('[inert]') != null;
+        // A covered page (the camera page above it, say) leaves the back to whatever is on top.
+        const element = page.current;
+        const covered =
+          element?.closest('[inert]') != null ||
+          element?.checkVisibility?.({ visibilityProperty: true }) === false;
         if (covered || !route.isOpen()) processNextHandler();
         else back();
       });
