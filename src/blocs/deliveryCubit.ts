@@ -113,9 +113,9 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
    * Loads the list of today: true once it has been announced. Loads may overlap (a push
    * message, a pull to refresh, a page's reload): only the one started last announces its list,
    * and an older one resolves with it. A failed load (a refusal, or no reply that can be read)
-   * announces the previous list again, so that no page waits on the spinner and no failure
-   * looks like a free day, tells the failure listeners, and resolves false: the pages that
-   * reload after a write go on as after a reload.
+   * announces the previous list again (the empty one before any), so that no page waits on the
+   * spinner; it tells the failure listeners, so that it is not taken for a free day, and
+   * resolves false: the pages that reload after a write go on as after any reload.
    */
   loadDeliveries(): Promise<boolean> {
     const ticket = ++this.loadsStarted;
