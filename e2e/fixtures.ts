@@ -65,14 +65,6 @@ export async function savedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('tarquen.token'));
 }
 
-/** From the driver's daily page, opens the booking of a site by a text on its tile. */
-export async function openBooking(page: Page, site: string, tileText: string) {
-  await topScreen(page)
-    .getByRole('button', { name: new RegExp(site) })
-    .click();
-  await topScreen(page).locator('.booking-tile').filter({ hasText: tileText }).click();
-}
-
 /**
  * Takes a photo with the fake camera on the camera page and hands it over with "Ok"; the page
  * closes once the upload is done, or stays when it failed.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FaultSpec } from '../dev-backend/controlTypes.ts';
-import { expect, openBooking, signIn, takePhotoAndConfirm, test, topScreen } from './fixtures';
+import { expect, signIn, takePhotoAndConfirm, test, topScreen } from './fixtures';
+import { openBooking } from './driverSteps';
 
 // When the network fails: a read that never answers, a photo upload without a usable reply.
 

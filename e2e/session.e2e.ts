@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
-import { expect, openBooking, savedToken, signIn, test, topScreen } from './fixtures';
+import { expect, savedToken, signIn, test, topScreen } from './fixtures';
+import { openBooking } from './driverSteps';
 
 // When the session fails: an expired token in the middle of a collection, a sign-in that
 // cannot load the profile, a log-out pressed more than once.

@@ -57,3 +57,11 @@ export class SignedOutException extends AppException {
     super('Nobody is signed in; the request was not sent');
   }
 }
+
+/**
+ * The back end refused a read whose result has no room for an error (a plain list); the message
+ * is the text to show: the reply's "api:description", or a general one.
+ */
+export class RefusedReplyException extends AppException {
+  override name = 'RefusedReplyException';
+}

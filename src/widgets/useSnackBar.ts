@@ -17,23 +17,30 @@ function anchorOnScreen(): HTMLElement | undefined {
 }
 
 /**
- * A floating snack bar: red for a failure, green for a confirmation. It goes away with the
- * screen that showed it, so that a login's refusal does not linger over the home screen.
+ * A floating snack bar: red for a failure, green for a confirmation. A newer message takes the
+ * place of the one on screen (the toolkit would drop it while the older one shows). It goes
+ * away with the screen that showed it, so that a login's refusal does not linger over the home
+ * screen.
  */
 export function useSnackBar(): (message: string, kind?: SnackBarKind) => void {
   const [present, dismiss] = useIonToast();
   useEffect(() => () => void dismiss().catch(() => undefined), [dismiss]);
   return useCallback(
     (message: string, kind: SnackBarKind = 'error') => {
-      void present({
-        message,
-        color: kind === 'error' ? 'danger' : 'success',
-        duration: 4000,
-        position: 'bottom',
-        positionAnchor: anchorOnScreen(),
-        cssClass: 'snack-bar',
-      });
+      void dismiss()
+        .catch(() => undefined)
+        .then(() =>
+          present({
+            message,
+            color: kind === 'error' ? 'danger' : 'success',
+            duration: 4000,
+            position: 'bottom',
+            positionAnchor: anchorOnScreen(),
+            cssClass: 'snack-bar',
+          }),
+        )
+        .catch((error: unknown) => console.log(`Snack bar failed ${String(error)}`));
     },
-    [present],
+    [present, dismiss],
   );
 }

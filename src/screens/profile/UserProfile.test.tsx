@@ -85,6 +85,10 @@ describe('UserProfile', () => {
     fireEvent.click(screen.getByText('Delete account'));
     const dialog = await alert();
     expect(dialog).toHaveTextContent('Are you sure you want to delete your account?');
+    // "Yes" first, the default action; then "Cancel".
+    const actions = within(dialog).getAllByRole('button');
+    expect(actions.map((button) => button.textContent)).toEqual(['Yes', 'Cancel']);
+    expect(actions[0]).toHaveClass('alert-button-default');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(containers.appBloc.state).toBe(AppAuthenticationUnauthenticated));
     const deletion = sent.find((r) => r.method === 'DELETE');
