@@ -1,16 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
 import { qrCodeText } from './fakeVideo';
-import { expect, signIn, test, topScreen } from './fixtures';
+import { expect, parsedBody, shot, signIn, takePhoto, test, topScreen, uuid } from './fixtures';
 
 // The driver's day against the dev back end's seed: today's round is Northside Motors Leeds
 // (delivery 0511 of job sheet 1041, wheels loaded; a collection), Apex Bodyshop (delivery 0513
 // of the completed job sheet 1042 and a collection, both done) and Northside Motors Bradford
 // (a collection).
-
-const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-const shot = (page: Page, path: string) => page.screenshot({ path: test.info().outputPath(path) });
 
 async function signInAsDriver(page: Page) {
   await page.goto('/');
@@ -30,30 +26,11 @@ async function openSite(page: Page, name: string) {
 const bookingTile = (page: Page, text: string) =>
   topScreen(page).locator('.booking-tile').filter({ hasText: text });
 
-const parsedBody = (request: LoggedRequest | undefined) =>
-  JSON.parse(request?.body ?? 'null') as Record<string, unknown>;
-
 const putsTo = async (
   backend: { requests(): Promise<LoggedRequest[]> },
   pattern: RegExp,
 ): Promise<LoggedRequest[]> =>
   (await backend.requests()).filter((r) => r.method === 'PUT' && pattern.test(r.path));
-
-/** Takes a photo with the fake camera on the camera page and hands it over with "Ok". */
-async function takePhoto(page: Page) {
-  const camera = topScreen(page);
-  await expect(camera.getByText('Take a photo')).toBeVisible();
-  await expect
-    .poll(() =>
-      camera
-        .locator('.take-picture__preview video')
-        .evaluate((video: HTMLVideoElement) => video.videoWidth),
-    )
-    .toBeGreaterThan(0);
-  await camera.getByRole('button', { name: 'Take the photo' }).click();
-  await camera.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByText('Take a photo')).toHaveCount(0);
-}
 
 /** Draws a stroke on the signature pad with the mouse and confirms it. */
 async function sign(page: Page) {

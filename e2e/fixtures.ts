@@ -48,9 +48,36 @@ export const test = base.extend<{ backend: Backend }, { server: DevBackend }>({
   },
 });
 
+/** A version 4 UUID, as new objects made on the device are named. */
+export const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The JSON body of a logged request, decoded. */
+export const parsedBody = (request: control.LoggedRequest | undefined) =>
+  JSON.parse(request?.body ?? 'null') as Record<string, unknown>;
+
+/** A screenshot kept with the test's results, for looking at what the test saw. */
+export const shot = (page: Page, path: string) =>
+  page.screenshot({ path: test.info().outputPath(path) });
+
 /** The screen on top of the navigator's stack (the ones below are hidden and inert). */
 export function topScreen(page: Page) {
   return page.locator('.stack-layer:not([inert])');
+}
+
+/** Takes a photo with the fake camera on the camera page and hands it over with "Ok". */
+export async function takePhoto(page: Page) {
+  const camera = topScreen(page);
+  await expect(camera.getByText('Take a photo')).toBeVisible();
+  await expect
+    .poll(() =>
+      camera
+        .locator('.take-picture__preview video')
+        .evaluate((video: HTMLVideoElement) => video.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  await camera.getByRole('button', { name: 'Take the photo' }).click();
+  await camera.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Take a photo')).toHaveCount(0);
 }
 
 /** Signs in through the login page. */
