@@ -90,13 +90,12 @@ test('a job sheet shows its wheels and tyres and takes another status', async ({
   await expect(prepare.locator('.leader-row__value')).toHaveText('Completed');
   await expect(prepare.locator('.leader-row__value')).toHaveCSS('color', 'rgb(22, 199, 154)');
   await expect(details.locator('.list-card', { hasText: 'Tyre #1234' })).toBeVisible();
+  // Each asked once, when the details open.
   const paths = (await backend.requests()).map((r) => `${r.method} ${r.path}`);
-  expect(paths).toEqual(
-    expect.arrayContaining([
-      'GET /api/job_sheets/JS-2412-2001',
-      'GET /api/job_sheets/JS-2412-2001/finishes',
-    ]),
-  );
+  expect(paths.sort()).toEqual([
+    'GET /api/job_sheets/JS-2412-2001',
+    'GET /api/job_sheets/JS-2412-2001/finishes',
+  ]);
   await page.screenshot({ path: test.info().outputPath('details.png'), fullPage: true });
 
   // A refused change: the back end's reason in the "Error" alert; the tile keeps its status.

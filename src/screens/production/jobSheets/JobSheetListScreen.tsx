@@ -116,7 +116,6 @@ export function JobSheetListScreen() {
           className="job-sheet-list__search"
           value={searchText}
           disabled={list.isLoading}
-          placeholder="Search by tag"
           aria-label="Search by tag"
           onIonInput={(event) => search(event.detail.value ?? '')}
         />
