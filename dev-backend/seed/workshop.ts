@@ -3,6 +3,7 @@ import { seedCalendar, type SeedCalendar } from './calendar';
 import { companies, customers, drivers, finishes } from './catalogue';
 import { jobs } from './jobSheets';
 import { type JsonObject } from './json';
+import { messageCentreMessages } from './messageCentre';
 import { messages, tagOperations } from './messages';
 import type {
   BookingSeed,
@@ -128,7 +129,7 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
     drivers: Object.values(d),
     jobs: allJobs,
     bookings: allBookings,
-    messages: messages(cal, j),
+    messages: [...messages(cal, j), ...messageCentreMessages(cal, j)],
     tagOperations: tagOperations(cal, j, fileBaseUrl),
     colourCodeSuggestions: ['LY9B Brilliant Black', 'LZ9W Phantom Black', 'NH-731P Crystal Black'],
   };
