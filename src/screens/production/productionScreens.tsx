@@ -4,6 +4,7 @@ import { idNumber } from '../../models/idNumber';
 import type { JobSheetDetailedOutput } from '../../models/jobSheet';
 import type { TagOutput } from '../../models/tag';
 import { BackButton } from '../../widgets/BackButton';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 
 // The production screens that other screens open, in one table: a screen folder opens another
@@ -58,6 +59,8 @@ function Placeholder({ title, backLabel }: { title: string; backLabel: string })
   );
 }
 
+const MessageListScreen = lazyScreen(() => import('./messages/MessageListScreen'));
+
 export const productionScreens = {
   /** Closes without a result. */
   jobSheetDetails: (props: JobSheetDetailsProps) => (
@@ -76,10 +79,6 @@ export const productionScreens = {
   newJobSheet: (_props: NewJobSheetProps) => (
     <Placeholder title="New Job sheet" backLabel="Job sheets" />
   ),
-  messageList: (props: MessageListProps) => (
-    <Placeholder
-      title="Messages"
-      backLabel={props.jobSheet ? idNumber(props.jobSheet.id) : 'Job sheets'}
-    />
-  ),
+  /** Closes without a result. */
+  messageList: (props: MessageListProps) => <MessageListScreen {...props} />,
 };
