@@ -1,10 +1,21 @@
 // @vitest-environment node
 import { decodeJwt } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { fault, fcmTokens, labelPrints, mintToken, outbox, requests, reset } from './control.ts';
+import {
+  addSeed,
+  fault,
+  fcmTokens,
+  labelPrints,
+  mintToken,
+  outbox,
+  requests,
+  reset,
+} from './control.ts';
 import { getProfile, jsonHeaders, login, send, signIn, useDevBackend } from './testServer.ts';
 
 const t = useDevBackend();
+
+const faultJson = JSON.stringify({ method: 'GET', path: '/api/profile', status: 500 });
 
 describe('control interface', () => {
   it('resets revocations, faults, the request log and the users to the seed', async () => {
@@ -65,15 +76,85 @@ describe('control interface', () => {
     expect((await getProfile(t.url, token)).status).toBe(status);
   });
 
+  it('adds the production-update job sheets until the next reset', async () => {
+    const production = await signIn(t.url, 'production');
+    const newOnes = async () =>
+      (
+        (await production.get('/job_sheets?status=New&page=1')).json as { items: { id: string }[] }
+      ).items.map((item) => item.id);
+    const before = await newOnes();
+
+    await addSeed(t.url, 'production-updates');
+
+    expect(await newOnes()).toEqual(['JS-2412-1052', 'JS-2412-1051', ...before]);
+    const byNumber = (await production.get('/find_job_sheet_by_id/1051')).json as {
+      tags: { code: string; type: string }[];
+    };
+    expect(byNumber.tags.map((tag) => [tag.code, tag.type])).toEqual([
+      ['1234', 'Wheel'],
+      ['9012', 'Wheel'],
+    ]);
+    expect((await production.get('/find_job_sheet_by_tag/5678')).json).toMatchObject({
+      id: 'JS-2412-1052',
+    });
+    await production.post('/wheel_tag_production_status_proceed', {
+      id: 'op-1',
+      code: '1234',
+      productionStatus: 'QueueLathe',
+    });
+    expect((await production.get('/find_job_sheet_by_id/1051')).json).toMatchObject({
+      jobStatus: 'InProgress',
+    });
+
+    await reset(t.url);
+
+    expect(await newOnes()).toEqual(before);
+  });
+
   it.each([
+    ['POST', '/__control/seed_additions/everything', undefined, 404],
     ['POST', '/__control/tokens', '{"expiresInSeconds":60}', 400],
     ['POST', '/__control/tokens', '{"username":"driver","expiresInSeconds":"1h"}', 400],
     ['POST', '/__control/faults', 'not json', 400],
     ['GET', '/__control/nothing', undefined, 404],
   ])('answers %s %s %s with %i and a JSON error', async (method, path, body, status) => {
-    const reply = await send(`${t.url}${path}`, { method, body });
+    const headers: Record<string, string> =
+      method === 'GET' ? {} : { 'content-type': 'application/json' };
+    const reply = await send(`${t.url}${path}`, { method, headers, body });
 
     expect(reply.status).toBe(status);
     expect(reply.json).toMatchObject({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['a "text/plain" fault', '/__control/faults', 'text/plain', faultJson],
+    ['a form that resets', '/__control/reset', 'application/x-www-form-urlencoded', 'a=1'],
+    ['a reset without a body', '/__control/reset', undefined, undefined],
+  ])('refuses %s, which another origin could send unasked', async (_, path, type, body) => {
+    await fault(t.url, { method: 'GET', path: '/api/marker', status: 418 });
+    const origin = { origin: 'http://127.0.0.1:5999' };
+    const headers = type === undefined ? origin : { ...origin, 'content-type': type };
+
+    const reply = await send(`${t.url}${path}`, { method: 'POST', headers, body });
+
+    expect(reply.status).toBe(415);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    // Neither reset nor planted: the marker fault is the only one.
+    expect(t.backend.state.faults.map((f) => f.path)).toEqual(['/api/marker']);
+  });
+
+  it('answers no cross-origin preflight', async () => {
+    const reply = await send(`${t.url}/__control/faults`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5999',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+
+    expect(reply.status).toBe(403);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect(reply.headers.get('access-control-allow-methods')).toBeNull();
   });
 });

@@ -27,10 +27,12 @@ async function call(
   path: string,
   body?: unknown,
 ): Promise<Response> {
+  // Writes are JSON, also those that carry nothing: the server takes no other kind.
+  const write = method !== 'GET';
   const response = await fetch(`${baseUrl.replace(/\/+$/, '')}/__control${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: write ? { 'content-type': 'application/json' } : {},
+    body: write ? JSON.stringify(body ?? {}) : undefined,
   });
   if (!response.ok) {
     throw new Error(
@@ -92,6 +94,14 @@ export async function fcmTokens(baseUrl: string): Promise<FcmTokenEntry[]> {
 /** The label print orders received, oldest first. */
 export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
   return (await (await call(baseUrl, 'GET', '/label_prints')).json()) as LabelPrintEntry[];
+}
+
+/**
+ * Adds the named data to the workshop until the next reset: "production-updates" (job sheets
+ * 1051 with the tags 1234 and 9012, and 1052 with 5678).
+ */
+export async function addSeed(baseUrl: string, name: 'production-updates'): Promise<void> {
+  await call(baseUrl, 'POST', `/seed_additions/${encodeURIComponent(name)}`);
 }
 
 /** Back to the seed: data, revoked tokens, faults, request log and what was sent out. */

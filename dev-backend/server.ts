@@ -33,6 +33,8 @@ export interface DevBackendOptions {
   publicUrl?: string;
   /** The number of records per page of the paged lists; 10 by default. */
   pageSize?: number;
+  /** Job sheets in "New" added to the seed, for paging through the list; none by default. */
+  extraNewJobSheets?: number;
   /** Told of each password-reset code as it is made, in place of the e-mail it would be. */
   onResetCode?: (entry: OutboxEntry) => void;
 }
@@ -52,6 +54,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const state = new DevBackendState(demoPasswords(process.env), {
     fileBaseUrl: () => `${origin}${FILES_PATH}`,
     pageSize: options.pageSize,
+    extraNewJobSheets: options.extraNewJobSheets,
   });
   state.onResetCode = options.onResetCode;
   const tokens = new TokenSigner(options.jwtSecret ?? secretFromEnvironment(process.env));
@@ -63,7 +66,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   app.set('etag', false);
   if (!options.quiet) app.use(accessLog);
   app.use('/api', apiRouter({ state, tokens, files, publicOrigin: () => origin }, closing.signal));
-  app.use('/__control', controlRouter(state, tokens));
+  app.use('/__control', controlRouter(state, tokens, files));
   app.use(SEED_PICTURES_PATH, seedPictures());
   app.use(FILES_PATH, storedFiles(files.directory));
   if (options.staticDir !== undefined) app.use(builtApp(options.staticDir));
@@ -79,12 +82,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   return {
     url,
     state,
-    close: () => {
+    close: async () => {
       closing.abort();
-      return new Promise((resolve, reject) => {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });
+      await files.clear();
     },
   };
 }

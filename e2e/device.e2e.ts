@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { qrCodeText } from './fakeVideo';
-import { expect, passwords, test, topScreen } from './fixtures';
+import { expect, passwords, shot, test, topScreen } from './fixtures';
 
 /**
  * Every camera stream the page asks for, with what it asked: a test can tell that no
@@ -47,8 +47,6 @@ async function openHarness(page: Page) {
   await page.goto(`/harness.html?${query}`);
   await expect(page.getByRole('textbox', { name: 'Tag code' })).toBeVisible();
 }
-
-const shot = (page: Page, path: string) => page.screenshot({ path: test.info().outputPath(path) });
 
 test('the scanner reads the QR code of the camera into the wheel-tag card, which keeps four characters', async ({
   page,
@@ -143,8 +141,9 @@ test('the wheel-tag card shows its uploaded photo, loaded without the authorizat
   await page.getByRole('button', { name: 'Take a wheel photo' }).click();
   const camera = topScreen(page);
   await camera.getByRole('button', { name: 'Take the photo' }).click();
-  await camera.getByRole('button', { name: 'Ok' }).click();
+  // Listened for before "Ok", which uploads the photo: the thumbnail may load at once after.
   const photoRequest = page.waitForRequest((sent) => /\/files\/.+\.jpg$/.test(sent.url()));
+  await camera.getByRole('button', { name: 'Ok' }).click();
   const thumbnail = page.getByRole('img', { name: 'Wheel photo' });
   await expect(thumbnail).toBeVisible();
   expect((await photoRequest).headers()).not.toHaveProperty('authorization');

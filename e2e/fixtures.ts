@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import * as control from '../dev-backend/control.ts';
 import { demoPasswords, type SeedUsername } from '../dev-backend/seed/users.ts';
-import { startDevBackend, type DevBackend } from '../dev-backend/server.ts';
+import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend/server.ts';
 
 export { expect };
 
@@ -20,11 +20,14 @@ interface Backend {
   lastResetCode(username: string): Promise<string>;
 }
 
-export const test = base.extend<{ backend: Backend }, { server: DevBackend }>({
+/** How a test file's dev back end is set up, e.g. `test.use({ seed: { extraNewJobSheets: 24 } })`. */
+type SeedOptions = Pick<DevBackendOptions, 'extraNewJobSheets' | 'pageSize'>;
+
+export const test = base.extend<{ backend: Backend }, { server: DevBackend; seed: SeedOptions }>({
+  seed: [{}, { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startDevBackend({ port: 0, staticDir: 'dist', quiet: true });
+    async ({ seed }, use) => {
+      const server = await startDevBackend({ port: 0, staticDir: 'dist', quiet: true, ...seed });
       await use(server);
       await server.close();
     },
@@ -48,6 +51,17 @@ export const test = base.extend<{ backend: Backend }, { server: DevBackend }>({
   },
 });
 
+/** A version 4 UUID, as new objects made on the device are named. */
+export const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The JSON body of a logged request, decoded. */
+export const parsedBody = (request: control.LoggedRequest | undefined) =>
+  JSON.parse(request?.body ?? 'null') as Record<string, unknown>;
+
+/** A screenshot kept with the test's results, for looking at what the test saw. */
+export const shot = (page: Page, path: string) =>
+  page.screenshot({ path: test.info().outputPath(path) });
+
 /** The screen on top of the navigator's stack (the ones below are hidden and inert). */
 export function topScreen(page: Page) {
   return page.locator('.stack-layer:not([inert])');
@@ -63,4 +77,28 @@ export async function signIn(page: Page, username: SeedUsername, password = pass
 /** The app's saved sign-in as the browser holds it. */
 export async function savedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('tarquen.token'));
+}
+
+/**
+ * Takes a photo with the fake camera on the camera page and hands it over with "Ok"; the page
+ * closes once the upload is done, or stays when it failed.
+ */
+export async function takePhotoAndConfirm(page: Page) {
+  const camera = topScreen(page);
+  await expect(camera.getByText('Take a photo')).toBeVisible();
+  await expect
+    .poll(() =>
+      camera
+        .locator('.take-picture__preview video')
+        .evaluate((video: HTMLVideoElement) => video.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  await camera.getByRole('button', { name: 'Take the photo' }).click();
+  await camera.getByRole('button', { name: 'Ok' }).click();
+}
+
+/** Takes a photo with the fake camera, hands it over with "Ok" and waits for the page to close. */
+export async function takePhoto(page: Page) {
+  await takePhotoAndConfirm(page);
+  await expect(page.getByText('Take a photo')).toHaveCount(0);
 }

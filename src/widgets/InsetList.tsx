@@ -1,13 +1,24 @@
 import { IonIcon } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { AriaRole, ReactNode } from 'react';
 import { FormRow } from './FormSection';
 import { icons } from './icons';
 import './InsetList.css';
 
-/** A grouped inset list: white rows in one rounded block, inset from the page's sides. */
-export function InsetList({ label, children }: { label?: string; children: ReactNode }) {
+/**
+ * A grouped inset list: white rows in one rounded block, inset from the page's sides. It is a
+ * group of choices unless `role` says otherwise (a menu's rows open screens).
+ */
+export function InsetList({
+  label,
+  role = 'radiogroup',
+  children,
+}: {
+  label?: string;
+  role?: AriaRole;
+  children: ReactNode;
+}) {
   return (
-    <div className="inset-list" role="radiogroup" aria-label={label}>
+    <div className="inset-list" role={role} aria-label={label}>
       {children}
     </div>
   );
@@ -55,8 +66,9 @@ export interface Choice<T> {
 }
 
 /**
- * An inset list of choices with the one equal to `selected` marked (`equals` compares, by
- * identity unless given; enumeration members are unique, records need value equality).
+ * An inset list of choices with the one equal to `selected` marked, or none while nothing is
+ * selected (unless a choice stands for none: its value is null). `equals` compares, by identity
+ * unless given: enumeration members are unique, records need value equality.
  */
 export function ChoiceList<T>({
   label,
@@ -67,17 +79,20 @@ export function ChoiceList<T>({
 }: {
   label?: string;
   choices: readonly Choice<T>[];
-  selected: T;
+  selected: T | null;
   onChoose: (value: T) => void;
-  equals?: (a: T, b: T) => boolean;
+  equals?: (a: NonNullable<T>, b: NonNullable<T>) => boolean;
 }) {
+  const isSelected = (value: T) =>
+    value === selected ||
+    (value != null && selected != null && equals(value as NonNullable<T>, selected));
   return (
     <InsetList label={label}>
       {choices.map((choice) => (
         <CheckRow
           key={choice.label}
           label={choice.label}
-          checked={equals(choice.value, selected)}
+          checked={isSelected(choice.value)}
           onPress={() => onChoose(choice.value)}
         />
       ))}

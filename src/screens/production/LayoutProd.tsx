@@ -17,6 +17,8 @@ import {
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 import { ProfileButton } from '../profile/ProfileButton';
+import { JobSheetListScreen } from './jobSheets/JobSheetListScreen';
+import ProdUpdateScreen from './prodUpdates/ProdUpdateScreen';
 import './LayoutProd.css';
 
 interface ProductionTab {
@@ -53,7 +55,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'prod-updates',
     label: 'Prod updates',
     icon: scanOutline,
-    screen: <PlaceholderPage title="Prod updates" />,
+    screen: <ProdUpdateScreen />,
   },
   {
     id: 'paint-mixes',
@@ -65,7 +67,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'job-sheets',
     label: 'Job sheets',
     icon: documentTextOutline,
-    screen: <PlaceholderPage title="Job sheets" />,
+    screen: <JobSheetListScreen />,
   },
 ];
 

@@ -59,13 +59,12 @@ function Placeholder({ title, backLabel }: { title: string; backLabel: string })
   );
 }
 
+const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
 const MessageListScreen = lazyScreen(() => import('./messages/MessageListScreen'));
 
 export const productionScreens = {
   /** Closes without a result. */
-  jobSheetDetails: (props: JobSheetDetailsProps) => (
-    <Placeholder title={`Job sheet ${idNumber(props.jobSheetId)}`} backLabel="Jobsheets" />
-  ),
+  jobSheetDetails: (props: JobSheetDetailsProps) => <JobSheetDetailsScreen {...props} />,
   /** Closes with a `JobSheetEditScreenResult` after a save, else without a result. */
   jobSheetEdit: (props: JobSheetEditProps) => (
     <Placeholder title="Edit job sheet" backLabel={props.backTitle} />
