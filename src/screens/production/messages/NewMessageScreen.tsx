@@ -1,10 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useRaisedFailure } from '../../../app/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import { PageTitle } from '../../../widgets/PageParts';
 import { NewMessageForm, type NewMessageProps } from './NewMessageForm';
+import { TagLookUpField } from './TagLookUpField';
 
 /** A wheel tag is four characters; only then is its job sheet looked up. */
 const tagLength = 4;
@@ -62,24 +62,13 @@ export function NewMessageScreen({
       refreshMessages={refreshMessages}
       header={<PageTitle>New Message</PageTitle>}
       wheelTag={
-        <label className="tag-look-up">
-          <input
-            className="tag-look-up__input"
-            aria-label="Wheel tag"
-            inputMode="numeric"
-            autoComplete="off"
-            maxLength={tagLength}
-            value={tag}
-            onChange={(event) => changeTag(event.target.value.slice(0, tagLength))}
-          />
-          <span className="tag-look-up__end">
-            {isLookingUp ? (
-              <IonSpinner name="crescent" color="primary" aria-label="Looking up the tag" />
-            ) : (
-              jobSheet?.domainId.shortRepresentation
-            )}
-          </span>
-        </label>
+        <TagLookUpField
+          value={tag}
+          maxLength={tagLength}
+          onChange={changeTag}
+          isLookingUp={isLookingUp}
+          found={jobSheet?.domainId.shortRepresentation}
+        />
       }
       jobSheetId={jobSheet?.id ?? null}
       tagCode={tag}
