@@ -7,6 +7,21 @@ type Loader = () => Promise<unknown>;
 const loaders: Loader[] = [];
 
 /**
+ * Code loaded when it is first needed, once: later calls share the first load (a failed load
+ * is tried again next time). `loadLazyScreens` loads it too.
+ */
+export function lazyCode<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  loaders.push(loadOnce);
+  return loadOnce;
+}
+
+/**
  * A screen whose code is loaded when it is first shown. Until then it shows a blank page; once
  * the code is in, it renders at once, without a round through Suspense.
  */
@@ -17,14 +32,14 @@ export function lazyScreen<P extends object>(
   load: () => Promise<{ default: Screen<P> }>,
 ): Screen<P> {
   let loaded: Screen<P> | undefined;
-  let loading: Promise<{ default: Screen<P> }> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then((module) => {
-      loaded = module.default;
-      return module;
-    }));
-  loaders.push(loadOnce);
-  const Lazy = lazy(loadOnce);
+  const Lazy = lazy(
+    lazyCode(() =>
+      load().then((module) => {
+        loaded = module.default;
+        return module;
+      }),
+    ),
+  );
 
   function LazyScreen(props: P) {
     const Screen = loaded;
