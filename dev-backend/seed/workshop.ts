@@ -140,7 +140,14 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
     bookings: allBookings,
     messages: [...messages(cal, j), ...messageCentreMessages(cal, j)],
     tagOperations: tagOperations(cal, j, fileBaseUrl),
-    colourCodeSuggestions: ['LY9B Brilliant Black', 'LZ9W Phantom Black', 'NH-731P Crystal Black'],
+    colourCodeSuggestions: [
+      'LY9B Brilliant Black',
+      'LZ9W Phantom Black',
+      'NH-731P Crystal Black',
+      // RAL codes, so that a short text ("R", "RA") finds several suggestions.
+      'RAL 7016 Anthracite Grey',
+      'RAL 9006 White Aluminium',
+    ],
   };
 }
 

@@ -60,15 +60,14 @@ function Placeholder({ title, backLabel }: { title: string; backLabel: string })
 }
 
 const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
+const JobSheetEditScreen = lazyScreen(() => import('./jobSheets/JobSheetEditScreen'));
 const MessageListScreen = lazyScreen(() => import('./messages/MessageListScreen'));
 
 export const productionScreens = {
   /** Closes without a result. */
   jobSheetDetails: (props: JobSheetDetailsProps) => <JobSheetDetailsScreen {...props} />,
   /** Closes with a `JobSheetEditScreenResult` after a save, else without a result. */
-  jobSheetEdit: (props: JobSheetEditProps) => (
-    <Placeholder title="Edit job sheet" backLabel={props.backTitle} />
-  ),
+  jobSheetEdit: (props: JobSheetEditProps) => <JobSheetEditScreen {...props} />,
   wheelEdit: (props: TagEditProps) => (
     <Placeholder title={`Wheel ${props.tag.code}`} backLabel={idNumber(props.jobSheet.id)} />
   ),
