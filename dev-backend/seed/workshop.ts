@@ -4,6 +4,7 @@ import { companies, customers, drivers, finishes } from './catalogue';
 import { extraNewJobSheets } from './jobSheetPages';
 import { jobs } from './jobSheets';
 import { type JsonObject } from './json';
+import { messageCentreMessages } from './messageCentre';
 import { messages, tagOperations } from './messages';
 import type {
   BookingSeed,
@@ -137,7 +138,7 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
     drivers: Object.values(d),
     jobs: allJobs,
     bookings: allBookings,
-    messages: messages(cal, j),
+    messages: [...messages(cal, j), ...messageCentreMessages(cal, j)],
     tagOperations: tagOperations(cal, j, fileBaseUrl),
     colourCodeSuggestions: [
       'LY9B Brilliant Black',

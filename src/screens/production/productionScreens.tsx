@@ -61,6 +61,7 @@ function Placeholder({ title, backLabel }: { title: string; backLabel: string })
 
 const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
 const JobSheetEditScreen = lazyScreen(() => import('./jobSheets/JobSheetEditScreen'));
+const MessageListScreen = lazyScreen(() => import('./messages/MessageListScreen'));
 
 export const productionScreens = {
   /** Closes without a result. */
@@ -76,10 +77,6 @@ export const productionScreens = {
   newJobSheet: (_props: NewJobSheetProps) => (
     <Placeholder title="New Job sheet" backLabel="Job sheets" />
   ),
-  messageList: (props: MessageListProps) => (
-    <Placeholder
-      title="Messages"
-      backLabel={props.jobSheet ? idNumber(props.jobSheet.id) : 'Job sheets'}
-    />
-  ),
+  /** Closes without a result. */
+  messageList: (props: MessageListProps) => <MessageListScreen {...props} />,
 };
