@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBarMessage } from '../../../../tests/appHarness';
-import { pendingBackend } from '../../../../tests/pendingBackend';
 import { CustomerSiteManageOutput } from '../../../models/customer';
 import { wire } from '../../../models/seed.fixture';
 import { CustomerSitesScreen } from './CustomerSitePicker';
@@ -17,12 +16,9 @@ const storage = siteNamed('A&B Classics Storage');
 const record = (json: typeof leeds) => CustomerSiteManageOutput.fromJson(wire(json));
 
 function openPicker(currentSite: CustomerSiteManageOutput | null = null) {
-  const backend = pendingBackend();
-  const pushed = pushScreen<CustomerSiteManageOutput>(
-    () => <CustomerSitesScreen currentSite={currentSite} />,
-    backend.answer,
-  );
-  return { ...pushed, backend };
+  return pushScreen<CustomerSiteManageOutput>(() => (
+    <CustomerSitesScreen currentSite={currentSite} />
+  ));
 }
 
 const search = (name: string) => `GET /customer_sites?name=${name}&page=1`;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
-import { pendingBackend } from '../../../../tests/pendingBackend';
 import { productionScreens } from '../productionScreens';
 import { wholeJobSheet } from './jobSheetScreens.fixture';
 import { itemsReply, noTag, roadSeed, siteNamed } from './newJobSheet.fixture';
@@ -24,16 +23,18 @@ const created: ScriptedReply = {
  * unless `companies` says otherwise; everything else waits for the test.
  */
 function openForm({ companies = itemsReply(roadSeed.companies) as ScriptedReply | null } = {}) {
-  const backend = pendingBackend((line) => {
-    if (line === companiesLine) return companies ?? undefined;
-    if (line.startsWith('GET /customer_sites')) {
-      return itemsReply([siteNamed('A&B Classics'), siteNamed('Northside Motors Leeds')]);
-    }
-    return undefined;
-  });
   const refresh = vi.fn(() => Promise.resolve());
-  const pushed = pushScreen(() => productionScreens.newJobSheet({ refresh }), backend.answer);
-  return { ...pushed, backend, refresh };
+  const pushed = pushScreen(
+    () => productionScreens.newJobSheet({ refresh }),
+    (line) => {
+      if (line === companiesLine) return companies ?? undefined;
+      if (line.startsWith('GET /customer_sites')) {
+        return itemsReply([siteNamed('A&B Classics'), siteNamed('Northside Motors Leeds')]);
+      }
+      return undefined;
+    },
+  );
+  return { ...pushed, refresh };
 }
 
 /** The row of a section, found by its caption. */

@@ -1,30 +1,27 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { makeContainers, renderApp, type Answer } from '../../../../tests/appHarness';
+import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import { useNavigator, type Navigator } from '../../../navigation/StackNavigator';
+import { renderWithBackend } from './jobSheetScreens.fixture';
 
-// A screen pushed on the navigator as its opener would push it, over the real containers and a
-// scripted back end, with what it closes with at hand.
+// A screen pushed on the navigator as its opener would push it, with what it closes with at hand.
 
-export interface Pushed<T> {
-  /** Settles once the screen has closed: with its result, or undefined without one. */
-  readonly closed: Promise<T | undefined>;
-  /** Whether the screen has closed yet, and with what. */
-  readonly outcome: { done: boolean; result: T | undefined };
-}
-
+/**
+ * Pushes the screen over the real containers and a back end whose replies the test releases
+ * (`immediate` answers some at once).
+ */
 export function pushScreen<T>(
   screen: () => ReactNode,
-  answer: Answer = () => ({ status: 404, body: {} }),
+  immediate?: (line: string) => ScriptedReply | undefined,
 ) {
-  const harness = makeContainers(answer);
   let navigator: Navigator | undefined;
-  function Root() {
+  function Opener() {
     navigator = useNavigator();
     return null;
   }
-  renderApp(<Root />, harness.containers);
-  const outcome: Pushed<T>['outcome'] = { done: false, result: undefined };
+  const rendered = renderWithBackend(<Opener />, immediate);
+  /** Whether the screen has closed yet, and with what. */
+  const outcome: { done: boolean; result: T | undefined } = { done: false, result: undefined };
   let closed!: Promise<T | undefined>;
   act(() => {
     closed = navigator!.push<T>(screen).then((result) => {
@@ -33,5 +30,5 @@ export function pushScreen<T>(
       return result;
     });
   });
-  return { ...harness, closed, outcome, navigator: navigator! };
+  return { ...rendered, closed, outcome, navigator: navigator! };
 }
