@@ -1,3 +1,4 @@
+import { addNewJobSheetRoad } from './newJobSheetRoad';
 import { addProductionUpdateJobs } from './productionUpdates';
 import type { Workshop } from './workshop';
 
@@ -7,4 +8,5 @@ import type { Workshop } from './workshop';
  */
 export const seedAdditions: Readonly<Record<string, (w: Workshop) => void>> = {
   'production-updates': addProductionUpdateJobs,
+  'new-job-sheet': addNewJobSheetRoad,
 };

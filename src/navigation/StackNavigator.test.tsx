@@ -10,6 +10,7 @@ import {
   useNavigator,
   useRoute,
   type Navigator,
+  type Route,
 } from './StackNavigator';
 
 const captured: { nav: Navigator | null } = { nav: null };
@@ -81,6 +82,48 @@ describe('StackNavigator', () => {
     act(() => firstRoute!.pop('again'));
     expect(screen.getByText('second')).toBeInTheDocument();
     expect(firstRoute!.isOpen()).toBe(false);
+  });
+
+  it('puts a screen in the place of another, beneath any opened above it since', async () => {
+    setUp();
+    const routes = new Map<string, Route<string>>();
+    function Capture({ label }: { label: string }) {
+      const route = useRoute<string>();
+      useEffect(() => {
+        routes.set(label, route);
+      });
+      return <p>{label}</p>;
+    }
+    let form: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      form = captured.nav!.push<string>(() => <Capture label="form" />);
+    });
+    act(() => {
+      void captured.nav!.push(() => <Capture label="picker" />);
+    });
+    let details: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      details = routes.get('form')!.replace<string>(() => <Capture label="details" />);
+    });
+    await expect(form).resolves.toBeUndefined();
+    expect(screen.queryByText('form')).toBeNull();
+    // The picker stays on top; the details wait beneath it.
+    const top = () => document.querySelector('.stack-layer:not([inert])');
+    expect(top()).toHaveTextContent('picker');
+    act(() => routes.get('picker')!.pop());
+    expect(top()).toHaveTextContent('details');
+
+    // A closed screen replaces nothing more.
+    let again: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      again = routes.get('form')!.replace(() => <Capture label="twice" />);
+    });
+    await expect(again).resolves.toBeUndefined();
+    expect(screen.queryByText('twice')).toBeNull();
+
+    act(() => routes.get('details')!.pop('done'));
+    await expect(details).resolves.toBe('done');
+    expect(screen.getByRole('textbox', { name: 'root field' })).toBeVisible();
   });
 
   it('closes the top screen without a result on Android back', async () => {

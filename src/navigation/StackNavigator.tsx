@@ -17,6 +17,12 @@ export interface Route<T = unknown> {
   pop(result?: T): void;
   /** Whether this screen is still on the stack. */
   isOpen(): boolean;
+  /**
+   * Puts another screen in this one's place: this one closes without a result, and the new one
+   * opens where it stood, beneath any screen opened above it since. The promise resolves with
+   * the new screen's result. Once this screen has closed, it does nothing.
+   */
+  replace<R = unknown>(render: (route: Route<R>) => ReactNode): Promise<R | undefined>;
   /** False for the root, which has nothing beneath it. */
   readonly canPop: boolean;
   /**
@@ -34,17 +40,21 @@ export interface Navigator {
   push<T = unknown>(render: (route: Route<T>) => ReactNode): Promise<T | undefined>;
 }
 
+/** How a screen leaves: it slides away, or it is replaced and goes once its successor is in. */
+type Closing = false | 'pop' | 'replace';
+
 interface Entry {
   readonly key: number;
   readonly render: (route: Route<never>) => ReactNode;
   readonly route: Route<never>;
-  closing: boolean;
+  closing: Closing;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route>({
   pop: () => undefined,
   isOpen: () => true,
+  replace: () => Promise.resolve(undefined),
   canPop: false,
   back: () => undefined,
 });
@@ -108,38 +118,53 @@ export function StackNavigator({ root, active = true }: { root: ReactNode; activ
     setEntries((current) => current.filter((entry) => entry.key !== key));
   }, []);
 
-  const push = useCallback(<T,>(render: (route: Route<T>) => ReactNode) => {
-    return new Promise<T | undefined>((resolve) => {
-      const key = nextKey.current++;
-      let open = true;
-      const route: Route<T> = {
-        canPop: true,
-        isOpen: () => open,
-        back() {
-          if (!open) return;
-          const handler = backHandlers.get(route as Route<never>);
-          if (handler) handler.current();
-          else route.pop();
-        },
-        pop(result?: T) {
-          if (!open) return;
-          open = false;
-          resolve(result);
+  const push = useMemo(() => {
+    /** Opens a screen at the top, or in the place of the entry `replacing`, which then closes. */
+    function openEntry<T>(render: (route: Route<T>) => ReactNode, replacing?: number) {
+      return new Promise<T | undefined>((resolve) => {
+        const key = nextKey.current++;
+        let isOpen = true;
+        const close = (closing: Closing) => {
+          isOpen = false;
           setEntries((current) =>
-            current.map((entry) => (entry.key === key ? { ...entry, closing: true } : entry)),
+            current.map((entry) => (entry.key === key ? { ...entry, closing } : entry)),
           );
-        },
-      };
-      setEntries((current) => [
-        ...current,
-        {
+        };
+        const route: Route<T> = {
+          canPop: true,
+          isOpen: () => isOpen,
+          back() {
+            if (!isOpen) return;
+            const handler = backHandlers.get(route as Route<never>);
+            if (handler) handler.current();
+            else route.pop();
+          },
+          pop(result?: T) {
+            if (!isOpen) return;
+            close('pop');
+            resolve(result);
+          },
+          replace<R>(next: (route: Route<R>) => ReactNode) {
+            if (!isOpen) return Promise.resolve(undefined);
+            close('replace');
+            resolve(undefined);
+            return openEntry(next, key);
+          },
+        };
+        const entry: Entry = {
           key,
           render: render as Entry['render'],
           route: route as Route<never>,
           closing: false,
-        },
-      ]);
-    });
+        };
+        setEntries((current) => {
+          const at = current.findIndex((other) => other.key === replacing);
+          if (at < 0) return [...current, entry];
+          return [...current.slice(0, at + 1), entry, ...current.slice(at + 1)];
+        });
+      });
+    }
+    return <T,>(render: (route: Route<T>) => ReactNode) => openEntry(render);
   }, []);
 
   useEffect(() => {
@@ -189,7 +214,7 @@ function Layer({
 }: {
   active: boolean;
   pushed?: boolean;
-  closing?: boolean;
+  closing?: Closing;
   onClosed?: () => void;
   children: ReactNode;
 }) {
@@ -210,6 +235,11 @@ function Layer({
     if (!ref.current || !animated()) {
       onClosed?.();
       return;
+    }
+    if (closing === 'replace') {
+      // Its successor slides in over it; it goes once that one covers it.
+      const timer = setTimeout(() => onClosed?.(), slideMs);
+      return () => clearTimeout(timer);
     }
     const animation = createAnimation()
       .addElement(ref.current)

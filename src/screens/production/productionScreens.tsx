@@ -61,6 +61,7 @@ function Placeholder({ title, backLabel }: { title: string; backLabel: string })
 
 const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
 const JobSheetEditScreen = lazyScreen(() => import('./jobSheets/JobSheetEditScreen'));
+const NewJobsheetScreen = lazyScreen(() => import('./jobSheets/NewJobsheetScreen'));
 const MessageListScreen = lazyScreen(() => import('./messages/MessageListScreen'));
 
 export const productionScreens = {
@@ -74,9 +75,8 @@ export const productionScreens = {
   tyreEdit: (props: TagEditProps) => (
     <Placeholder title={`Tyre ${props.tag.code}`} backLabel={props.tag.code} />
   ),
-  newJobSheet: (_props: NewJobSheetProps) => (
-    <Placeholder title="New Job sheet" backLabel="Job sheets" />
-  ),
+  /** Closes without a result; after a creation the new job sheet's details take its place. */
+  newJobSheet: (props: NewJobSheetProps) => <NewJobsheetScreen {...props} />,
   /** Closes without a result. */
   messageList: (props: MessageListProps) => <MessageListScreen {...props} />,
 };
