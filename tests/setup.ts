@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 // Dev back end tests run in plain Node, without a document.
 if (typeof document !== 'undefined') {
@@ -12,3 +12,12 @@ if (typeof document !== 'undefined') {
 }
 
 afterEach(() => cleanup());
+
+// The code of the lazily loaded screens is imported before the tests look for them: the first
+// import of a screen's module graph can take longer on a loaded machine than a test waits.
+if (typeof document !== 'undefined') {
+  beforeAll(async () => {
+    const { loadLazyScreens } = await import('../src/widgets/lazyScreen');
+    await loadLazyScreens();
+  });
+}

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useAppBloc, useCubitState } from '../blocs/containers';
 import {
   AppAuthenticationAuthenticated,
@@ -10,11 +10,12 @@ import type { VexaUserOutput } from '../models/vexaUser';
 import { StackNavigator } from '../navigation/StackNavigator';
 import { LoginPage } from '../screens/login/LoginPage';
 import { EmptyPage } from '../widgets/EmptyPage';
+import { lazyScreen } from '../widgets/lazyScreen';
 
-// Each role's home is loaded when a user of that role first signs in.
-const DailyDeliveryPage = lazy(() => import('../screens/driver/DailyDeliveryPage'));
-const LayoutProd = lazy(() => import('../screens/production/LayoutProd'));
-const UnknownRoleScreen = lazy(() =>
+// Each role's home is loaded when a user of that role first signs in (tests load them first).
+const DailyDeliveryPage = lazyScreen(() => import('../screens/driver/DailyDeliveryPage'));
+const LayoutProd = lazyScreen(() => import('../screens/production/LayoutProd'));
+const UnknownRoleScreen = lazyScreen(() =>
   import('./UnknownRoleScreen').then((module) => ({ default: module.UnknownRoleScreen })),
 );
 

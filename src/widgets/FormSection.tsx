@@ -1,16 +1,38 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
 import type { AriaRole, ReactNode } from 'react';
+import { icons } from './icons';
 import './formSection.css';
 
+/**
+ * How a caption looks: `form`, the driver's forms; `header`, the production screens' section
+ * headers (semi-bold, spaced capitals).
+ */
+export type CaptionVariant = 'form' | 'header';
+
 /** The small grey capitals above a section of a form. */
-export function SectionCaption({ children }: { children: ReactNode }) {
-  return <h2 className="section-caption">{children}</h2>;
+export function SectionCaption({
+  children,
+  variant = 'form',
+}: {
+  children: ReactNode;
+  variant?: CaptionVariant;
+}) {
+  return <h2 className={`section-caption section-caption--${variant}`}>{children}</h2>;
 }
 
 /** A section of a form: its caption above white rows. */
-export function FormSection({ caption, children }: { caption?: string; children: ReactNode }) {
+export function FormSection({
+  caption,
+  captionVariant,
+  children,
+}: {
+  caption?: string;
+  captionVariant?: CaptionVariant;
+  children: ReactNode;
+}) {
   return (
     <section className="form-section">
-      {caption !== undefined && <SectionCaption>{caption}</SectionCaption>}
+      {caption !== undefined && <SectionCaption variant={captionVariant}>{caption}</SectionCaption>}
       <div className="form-section__rows">{children}</div>
     </section>
   );
@@ -22,6 +44,7 @@ export function FormSection({ caption, children }: { caption?: string; children:
  */
 export function FormRow({
   label,
+  start,
   end,
   onPress,
   disabled = false,
@@ -30,6 +53,8 @@ export function FormRow({
   className,
 }: {
   label: ReactNode;
+  /** A mark before the label, such as a driver's colour. */
+  start?: ReactNode;
   end?: ReactNode;
   onPress?: () => void;
   /** Ignores presses without looking different. */
@@ -41,6 +66,7 @@ export function FormRow({
   const classes = `form-row ${onPress ? 'form-row--pressable' : ''} ${className ?? ''}`;
   const content = (
     <>
+      {start !== undefined && <span className="form-row__start">{start}</span>}
       <span className="form-row__label">{label}</span>
       {end !== undefined && <span className="form-row__end">{end}</span>}
     </>
@@ -59,5 +85,45 @@ export function FormRow({
     >
       {content}
     </button>
+  );
+}
+
+/**
+ * A white row that opens a picker, a sheet or another screen: it ends in a forward chevron, or
+ * in a spinner while what it needs is loading (or what it chose is being sent). `disabled`
+ * ignores presses, for a row that cannot open before its data is there.
+ */
+export function NavigationRow({
+  label,
+  onPress,
+  loading = false,
+  disabled = false,
+  className,
+}: {
+  label: ReactNode;
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  className?: string;
+}) {
+  return (
+    <FormRow
+      label={label}
+      onPress={onPress}
+      disabled={disabled}
+      className={className}
+      end={
+        loading ? (
+          <IonSpinner
+            name="crescent"
+            color="primary"
+            className="form-row__spinner"
+            aria-label="Loading"
+          />
+        ) : (
+          <IonIcon icon={icons.forward} className="form-row__chevron" aria-hidden="true" />
+        )
+      }
+    />
   );
 }

@@ -1,9 +1,14 @@
 import {
+  addCircleOutline,
   addOutline,
+  brushOutline,
   cameraOutline,
+  chatbubblesOutline,
   checkmark,
   checkmarkOutline,
+  chevronForward,
   createOutline,
+  documentTextOutline,
   removeOutline,
   scanOutline,
   trashOutline,
@@ -26,4 +31,16 @@ export const icons = {
   chosen: checkmarkOutline,
   plus: addOutline,
   minus: removeOutline,
+  /** A job sheet: the "Job sheets" tab, its cards and the details header. */
+  jobSheet: documentTextOutline,
+  /** The message centre. */
+  messages: chatbubblesOutline,
+  /** Opens an editor. */
+  edit: createOutline,
+  /** Makes something new, such as a job sheet. */
+  create: addCircleOutline,
+  /** The end of a row or card that opens another screen. */
+  forward: chevronForward,
+  /** Colour match: a paint roller. */
+  colourMatch: brushOutline,
 } as const;

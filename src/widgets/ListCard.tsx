@@ -1,0 +1,59 @@
+import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { icons } from './icons';
+import './ListCard.css';
+
+/**
+ * A white rounded card of a list that is one button: a leading mark, its lines, and a forward
+ * chevron at its right end.
+ */
+export function ListCard({
+  leading,
+  onPress,
+  children,
+}: {
+  leading?: ReactNode;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="list-card" onClick={onPress}>
+      {leading}
+      <span className="list-card__lines">{children}</span>
+      <IonIcon icon={icons.forward} className="list-card__chevron" aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The primary-blue icon of a card in its box: 64 points, or a small rounded square. */
+export function CardIcon({ icon, size = 'large' }: { icon: string; size?: 'large' | 'small' }) {
+  return (
+    <span className={`card-icon card-icon--${size}`} aria-hidden="true">
+      <IonIcon icon={icon} />
+    </span>
+  );
+}
+
+/**
+ * One line of a card or header: a semi-bold dark navy caption ("JSID: ") directly followed by
+ * its value in grey. `maxLines` cuts a long value with an ellipsis.
+ */
+export function CaptionLine({
+  caption,
+  value,
+  maxLines,
+}: {
+  caption: string;
+  value: ReactNode;
+  maxLines?: number;
+}) {
+  return (
+    <span
+      className={`caption-line ${maxLines ? 'caption-line--clamped' : ''}`}
+      style={maxLines ? { WebkitLineClamp: maxLines } : undefined}
+    >
+      <span className="caption-line__caption">{caption}</span>
+      <span className="caption-line__value">{value}</span>
+    </span>
+  );
+}

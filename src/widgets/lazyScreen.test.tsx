@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { lazyScreen, loadLazyScreens } from './lazyScreen';
+
+function deferredModule<P>(Screen: (props: P) => React.ReactNode) {
+  let release = () => undefined as void;
+  let loads = 0;
+  const load = () => {
+    loads += 1;
+    return new Promise<{ default: (props: P) => React.ReactNode }>((resolve) => {
+      release = () => resolve({ default: Screen });
+    });
+  };
+  return { load, release: () => release(), loads: () => loads };
+}
+
+describe('a lazily loaded screen', () => {
+  it('shows a blank page until its code is in, then the screen with its props', async () => {
+    const module = deferredModule(({ title }: { title: string }) => <p>{title}</p>);
+    const Screen = lazyScreen(module.load);
+    render(<Screen title="Job sheets" />);
+    expect(screen.queryByText('Job sheets')).toBeNull();
+    module.release();
+    expect(await screen.findByText('Job sheets')).toBeInTheDocument();
+    expect(module.loads()).toBe(1);
+  });
+
+  it('renders at once once loaded, and loads the screens that loaded code makes', async () => {
+    const outer = deferredModule(() => <p>Outer</p>);
+    let innerLoads = 0;
+    let Inner: ReturnType<typeof lazyScreen<object>> | undefined;
+    const Outer = lazyScreen(() =>
+      outer.load().then((module) => {
+        // Code that, once loaded, makes a lazy screen of its own.
+        Inner = lazyScreen(() => {
+          innerLoads += 1;
+          return Promise.resolve({ default: () => <p>Inner</p> });
+        });
+        return module;
+      }),
+    );
+
+    const loading = loadLazyScreens();
+    outer.release();
+    await loading;
+    expect(innerLoads).toBe(1);
+
+    render(
+      <>
+        <Outer />
+        {Inner && <Inner />}
+      </>,
+    );
+    // No round through Suspense: both are there in the first render.
+    expect(screen.getByText('Outer')).toBeInTheDocument();
+    expect(screen.getByText('Inner')).toBeInTheDocument();
+  });
+});
