@@ -144,11 +144,16 @@ export function newestFirst(jobSheets: readonly JobSeed[]): JobSeed[] {
   return [...jobSheets].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 }
 
-/** The picture gallery of every tag that has one: its operations with a picture, by tag id. */
+/** Whether the operation shows in its tag's picture gallery: it was sent with a photo. */
+export function inGallery(op: TagOperationSeed): boolean {
+  return op.picture === null || (op.picture !== undefined && op.picture !== '');
+}
+
+/** The picture gallery of every tag that has one: its operations sent with a photo, by tag id. */
 function tagImages(w: Workshop): Record<string, JsonObject[]> {
   const images: Record<string, JsonObject[]> = {};
   for (const op of w.tagOperations) {
-    if (!op.picture) continue;
+    if (!inGallery(op)) continue;
     (images[op.tag.id] ??= []).push(tagOperationJson(op, jobOfTag(w, op.tag), w.cal));
   }
   return images;
