@@ -1,6 +1,7 @@
 import { bookings } from './bookings';
 import { seedCalendar, type SeedCalendar } from './calendar';
 import { companies, customers, drivers, finishes } from './catalogue';
+import { extraNewJobSheets } from './jobSheetPages';
 import { jobs } from './jobSheets';
 import { type JsonObject } from './json';
 import { messages, tagOperations } from './messages';
@@ -46,6 +47,11 @@ export interface WorkshopSeedOptions {
   readonly today?: Date;
   /** Where the seed's photos are served (the dev back end's file address), without a final "/". */
   readonly fileBaseUrl?: string;
+  /**
+   * How many job sheets in "New" to add for paging through the list (none by default, so
+   * that the standard seed's figures hold); see `extraNewJobSheets`.
+   */
+  readonly extraNewJobSheets?: number;
 }
 
 export interface WorkshopSeed {
@@ -113,7 +119,10 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
   const cu = customers(cal, c, d);
   const f = finishes();
   const j = jobs(cal, c, cu, f, d, fileBaseUrl);
-  const allJobs = Object.values(j);
+  const allJobs = [
+    ...Object.values(j),
+    ...extraNewJobSheets(cal, c, cu, f, options.extraNewJobSheets ?? 0),
+  ];
   const allBookings = bookings(cal, c, cu, j, d, fileBaseUrl);
   for (const job of allJobs) {
     job.bookings = allBookings.filter((b) => b.jobSheet === job).sort((a, b) => a.day - b.day);

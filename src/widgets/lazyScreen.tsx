@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { EmptyPage } from './EmptyPage';
 
 type Loader = () => Promise<unknown>;
@@ -42,7 +42,9 @@ export function lazyScreen<P extends object>(
   );
 
   function LazyScreen(props: P) {
-    const Screen = loaded;
+    // Chosen once: a screen mounted through Suspense stays there, so that it is not mounted
+    // afresh (losing its state) when a later render finds the code loaded.
+    const [Screen] = useState(() => loaded);
     if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={<EmptyPage />}>

@@ -6,7 +6,7 @@ import {
   IonSearchbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import { JobSheetStatusEnum } from '../../../models/enums';
 import { idNumber } from '../../../models/idNumber';
@@ -74,13 +74,16 @@ export function JobSheetListScreen() {
   const pull = (event: CustomEvent<RefresherEventDetail>) =>
     void refresh().finally(() => event.detail.complete());
 
-  const open = (jobSheet: JobSheetListOutput) =>
-    void navigator.push(() =>
-      productionScreens.jobSheetDetails({
-        jobSheetId: jobSheet.id,
-        onUpdated: () => void refresh(),
-      }),
-    );
+  const open = useCallback(
+    (jobSheet: JobSheetListOutput) =>
+      void navigator.push(() =>
+        productionScreens.jobSheetDetails({
+          jobSheetId: jobSheet.id,
+          onUpdated: () => void refresh(),
+        }),
+      ),
+    [navigator, refresh],
+  );
 
   return (
     <IonPage>
@@ -113,7 +116,6 @@ export function JobSheetListScreen() {
           className="job-sheet-list__search"
           value={searchText}
           disabled={list.isLoading}
-          placeholder="Search by tag"
           aria-label="Search by tag"
           onIonInput={(event) => search(event.detail.value ?? '')}
         />
@@ -150,16 +152,25 @@ function JobSheetListWidget({
   return (
     <div className="job-sheet-list">
       {jobSheets.map((jobSheet) => (
-        <ListCard
-          key={jobSheet.id}
-          leading={<CardIcon icon={icons.jobSheet} />}
-          onPress={() => onOpen(jobSheet)}
-        >
-          <CaptionLine caption="JSID: " value={idNumber(jobSheet.id)} />
-          <CaptionLine caption="Tags: " value={jobSheet.wheelTags.join(', ')} />
-          <CaptionLine caption="Customer Site: " value={jobSheet.site?.name ?? ''} />
-        </ListCard>
+        <JobSheetCard key={jobSheet.id} jobSheet={jobSheet} onOpen={onOpen} />
       ))}
     </div>
   );
 }
+
+/** One card; a page appended leaves the cards already shown alone. */
+const JobSheetCard = memo(function JobSheetCard({
+  jobSheet,
+  onOpen,
+}: {
+  jobSheet: JobSheetListOutput;
+  onOpen: (jobSheet: JobSheetListOutput) => void;
+}) {
+  return (
+    <ListCard leading={<CardIcon icon={icons.jobSheet} />} onPress={() => onOpen(jobSheet)}>
+      <CaptionLine caption="JSID: " value={idNumber(jobSheet.id)} />
+      <CaptionLine caption="Tags: " value={jobSheet.wheelTags.join(', ')} />
+      <CaptionLine caption="Customer Site: " value={jobSheet.site?.name ?? ''} />
+    </ListCard>
+  );
+});
