@@ -72,7 +72,6 @@ const JS = {
   fresh: 'JS-2412-1043',
   retail: 'JS-2412-1044',
   pending: 'JS-2412-1046',
-  remade: 'JS-2412-1038',
 };
 const BOOKING = {
   delivery: 'BK-2412-0511',
@@ -672,7 +671,7 @@ describe('job sheets and tags', () => {
   it.each([
     [JobSheetStatusEnum.New, [JS.fresh]],
     [JobSheetStatusEnum.InProgress, [JS.inProgress]],
-    [JobSheetStatusEnum.OnHold, [JS.retail, JS.remade]],
+    [JobSheetStatusEnum.OnHold, [JS.retail]],
     [JobSheetStatusEnum.PendingCompletion, [JS.pending]],
     [JobSheetStatusEnum.Completed, [JS.completed, 'JS-2412-1045']],
   ])('lists the job sheets of the tab %s', async (status, ids) => {

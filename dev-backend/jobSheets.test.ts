@@ -30,7 +30,7 @@ describe('the job-sheet list', () => {
   it.each([
     ['New', ['JS-2412-1043']],
     ['InProgress', ['JS-2412-1041']],
-    ['OnHold', ['JS-2412-1044', 'JS-2412-1038']],
+    ['OnHold', ['JS-2412-1044']],
     ['PendingCompletion', ['JS-2412-1046']],
     ['Completed', ['JS-2412-1042', 'JS-2412-1045']],
   ])('lists the job sheets of the tab %s, newest first', async (status, expected) => {
@@ -46,10 +46,10 @@ describe('the job-sheet list', () => {
     for (const number of [1, 2, 3, 4]) pages.push(await listed(api, `page=${number}`));
 
     expect(pages.map((p) => [p.items.length, p.totalCount, p.pagesCount, p.page])).toEqual([
-      [2, 7, 4, 1],
-      [2, 7, 4, 2],
-      [2, 7, 4, 3],
-      [1, 7, 4, 4],
+      [2, 6, 3, 1],
+      [2, 6, 3, 2],
+      [2, 6, 3, 3],
+      [0, 6, 3, 4],
     ]);
     expect(pages.flatMap((p) => ids(p.items))).toEqual([
       'JS-2412-1043',
@@ -58,7 +58,6 @@ describe('the job-sheet list', () => {
       'JS-2412-1041',
       'JS-2412-1042',
       'JS-2412-1045',
-      'JS-2412-1038',
     ]);
   });
 

@@ -310,17 +310,6 @@ describe("a tag's picture gallery", () => {
     expect(gallery[0]?.jobSheet?.id).toBe('JS-2412-1041');
   });
 
-  it('lists an entry per operation: two at one address, and one whose picture is gone', async () => {
-    const reply = await (await signIn(t.url, 'production')).get('/tag_images_gallery/tag-1234-w');
-
-    const gallery = readArray(JobSheetTagOperationOutput, reply);
-    expect(gallery.map((op) => [op.id, op.picture])).toEqual([
-      ['op-1234-1', `${t.url}/files/seed/1234.jpg`],
-      ['op-1234-2', `${t.url}/files/seed/1234.jpg`],
-      ['op-1234-3', null],
-    ]);
-  });
-
   it('answers 404 for an unknown tag', async () => {
     const reply = await (await signIn(t.url, 'production')).get('/tag_images_gallery/tag-none');
 

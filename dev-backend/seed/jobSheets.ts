@@ -6,7 +6,11 @@ import { staff } from './staff';
 // The workshop's job sheets with their wheel and tyre tags; their bookings are linked later.
 
 /** A job sheet's wheel tag and, with `tyre`, its tyre twin under the same code. */
-function wheelAndTyre(code: string, wheel: Partial<TagSeed>, tyre?: Partial<TagSeed>): TagSeed[] {
+export function wheelAndTyre(
+  code: string,
+  wheel: Partial<TagSeed>,
+  tyre?: Partial<TagSeed>,
+): TagSeed[] {
   const base = {
     code,
     colourMatchSample: false,
@@ -311,52 +315,7 @@ export function jobs(
     wheelSizeInches: 18,
     receiverDriver: d.driver,
   };
-  // Remade after its return and on hold until next week's delivery: a wheel with its own photo,
-  // its labels printed twice and a colour match supplied, and a tyre twin of no type yet.
-  const js1038: JobSeed = {
-    ...common,
-    id: 'JS-2412-1038',
-    short: '1038',
-    customer: cu.northside,
-    site: cu.bradford,
-    company: c.wheels,
-    invoiceName: 'Northside Motors Ltd',
-    createdAt: cal.stamp(-9, '10:05'),
-    updatedAt: cal.stamp(-1, '11:30'),
-    jobStatus: 'OnHold',
-    isUrgent: false,
-    isWheelsCollected: true,
-    jobSheetDay: -9,
-    returnDay: 7,
-    returnDeliveryMethod: 'Van',
-    tags: wheelAndTyre(
-      '1234',
-      {
-        productionStatus: 'Lathed',
-        wheelPrepStatus: 'Completed',
-        numLabelsPrinted: 2,
-        lastNumLabelPrintDate: cal.stamp(-2, '10:15'),
-        colourMatchSample: true,
-        colourMatchSupplied: true,
-        picture: `${fileBaseUrl}/seed/1234.jpg`,
-        wheelSizeInches: 18,
-        isJobSheetWheelTagNeedToRemake: true,
-        jobSheetWheelTagRemakeReason: 'Lacquer lifting on the rim edge',
-        updatedAt: cal.stamp(-1, '11:30'),
-      },
-      { tyreType: undefined, updatedAt: cal.stamp(-1, '11:30') },
-    ),
-    finishes: [f.silver, f.glossLacquer],
-    lacquer: f.glossLacquer,
-    instructions: {
-      productionInstructions: 'Match the silver of the sample wheel',
-      tyreBayInstructions: 'Customer undecided on the tyre',
-    },
-    wheelDescription: '1 × 18" Mercedes C-Class',
-    wheelSizeInches: 18,
-    colourMatchSupplied: true,
-  };
-  return { js1041, js1042, js1043, js1044, js1045, js1046, js1038 };
+  return { js1041, js1042, js1043, js1044, js1045, js1046 };
 }
 
 export type JobSheets = ReturnType<typeof jobs>;

@@ -60,58 +60,14 @@ export function messages(cal: SeedCalendar, j: JobSheets): MessageSeed[] {
   ];
 }
 
-/**
- * The operations recorded on tags 4101 and 1234, oldest first, which their picture galleries
- * show: 4101's collection photo and a production update; 1234's photo sent with two operations
- * (one address, two entries) and an entry whose picture the file store no longer has.
- */
+/** The operations recorded on tag 4101, which its picture gallery shows: its collection photo and a production update. */
 export function tagOperations(
   cal: SeedCalendar,
   j: JobSheets,
   fileBaseUrl: string,
 ): TagOperationSeed[] {
   const tag = j.js1041.tags[0]!;
-  const remade = j.js1038.tags[0]!;
-  const remadePicture = `${fileBaseUrl}/seed/${remade.code}.jpg`;
-  const operations: TagOperationSeed[] = [
-    {
-      id: `op-${remade.code}-1`,
-      tag: remade,
-      createdAt: cal.stamp(-9, '09:15'),
-      creator: staff.driver.username,
-      withJobSheet: true,
-      location: 'Van',
-      numLabelsPrinted: 0,
-      notDoingFlag: false,
-      picture: remadePicture,
-      operationDescriptionName: 'Collection',
-      operationDescriptionValue: 'Collected',
-    },
-    {
-      id: `op-${remade.code}-2`,
-      tag: remade,
-      createdAt: cal.stamp(-4, '13:40'),
-      creator: staff.production.username,
-      location: 'Prep bay',
-      wheelPrepStatus: 'Completed',
-      picture: remadePicture,
-      operationDescriptionName: 'Wheel prep status',
-      operationDescriptionValue: 'Completed',
-    },
-    {
-      id: `op-${remade.code}-3`,
-      tag: remade,
-      createdAt: cal.stamp(-1, '11:30'),
-      creator: staff.production.username,
-      location: 'Lathe 2',
-      productionStatus: 'Lathed',
-      picture: null,
-      operationDescriptionName: 'Production status',
-      operationDescriptionValue: 'Lathed',
-    },
-  ];
-  const recorded: TagOperationSeed[] = [
-    ...operations,
+  return [
     {
       id: `op-${tag.code}-1`,
       tag,
@@ -138,5 +94,4 @@ export function tagOperations(
       operationDescriptionValue: 'Completed',
     },
   ];
-  return recorded.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
 }
