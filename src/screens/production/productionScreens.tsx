@@ -60,6 +60,8 @@ function Placeholder({ title, backLabel }: { title: string; backLabel: string })
 }
 
 const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
+const WheelEditScreen = lazyScreen(() => import('./jobSheets/WheelEditScreen'));
+const TyreEditScreen = lazyScreen(() => import('./jobSheets/TyreEditScreen'));
 
 export const productionScreens = {
   /** Closes without a result. */
@@ -68,12 +70,9 @@ export const productionScreens = {
   jobSheetEdit: (props: JobSheetEditProps) => (
     <Placeholder title="Edit job sheet" backLabel={props.backTitle} />
   ),
-  wheelEdit: (props: TagEditProps) => (
-    <Placeholder title={`Wheel ${props.tag.code}`} backLabel={idNumber(props.jobSheet.id)} />
-  ),
-  tyreEdit: (props: TagEditProps) => (
-    <Placeholder title={`Tyre ${props.tag.code}`} backLabel={props.tag.code} />
-  ),
+  /** Close without a result. */
+  wheelEdit: (props: TagEditProps) => <WheelEditScreen {...props} />,
+  tyreEdit: (props: TagEditProps) => <TyreEditScreen {...props} />,
   newJobSheet: (_props: NewJobSheetProps) => (
     <Placeholder title="New Job sheet" backLabel="Job sheets" />
   ),
