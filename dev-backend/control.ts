@@ -96,6 +96,14 @@ export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
   return (await (await call(baseUrl, 'GET', '/label_prints')).json()) as LabelPrintEntry[];
 }
 
+/**
+ * Adds the named data to the workshop until the next reset: "production-updates" (job sheets
+ * 1051 with the tags 1234 and 9012, and 1052 with 5678).
+ */
+export async function addSeed(baseUrl: string, name: 'production-updates'): Promise<void> {
+  await call(baseUrl, 'POST', `/seed_additions/${encodeURIComponent(name)}`);
+}
+
 /** Back to the seed: data, revoked tokens, faults, request log and what was sent out. */
 export async function reset(baseUrl: string): Promise<void> {
   await call(baseUrl, 'POST', '/reset');

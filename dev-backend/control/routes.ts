@@ -10,6 +10,7 @@ import { errorMessage, errorStatus } from '../http/errors.ts';
 import { readFault } from '../http/faults.ts';
 import { sendJson } from '../http/replies.ts';
 import { isJsonObject, parseJsonText, rawBody, type JsonRead } from '../http/request.ts';
+import { seedAdditions } from '../seed/additions.ts';
 import { securityRoles } from '../seed/users.ts';
 import type { DevBackendState } from '../state.ts';
 import { DEFAULT_TOKEN_LIFETIME_SECONDS, type TokenSigner } from '../tokens.ts';
@@ -20,7 +21,7 @@ function readJson(req: Request): JsonRead {
 
 /**
  * The control interface for tests, mounted at "/__control": request log, faults, tokens, what
- * the back end sent out, reset.
+ * the back end sent out, reset, seed additions.
  */
 export function controlRouter(
   state: DevBackendState,
@@ -93,6 +94,19 @@ export function controlRouter(
   router.post('/reset', async (_req, res) => {
     state.reset();
     await files.clear();
+    res.status(204).end();
+  });
+
+  // Until the next reset, the workshop also holds the data of the addition named.
+  router.post('/seed_additions/:name', (req, res) => {
+    const add = Object.hasOwn(seedAdditions, req.params.name)
+      ? seedAdditions[req.params.name]
+      : undefined;
+    if (!add) {
+      sendJson(res, 404, { error: `No seed addition is named "${req.params.name}"` });
+      return;
+    }
+    add(state.workshop);
     res.status(204).end();
   });
 

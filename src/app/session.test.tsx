@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byPath, makeContainers, type Answer } from '../../tests/appHarness';
 import { tokenFor, type SentRequest } from '../../tests/fakeFetch';
@@ -28,10 +28,11 @@ function WorkPage() {
   const [notes, setNotes] = useState('');
   const deliveryCubit = useDeliveryCubit();
   const onFailure = useRaisedFailure();
+  useEffect(() => deliveryCubit.onLoadFailure(onFailure), [deliveryCubit, onFailure]);
   return (
     <div>
       <input aria-label="Work notes" value={notes} onChange={(e) => setNotes(e.target.value)} />
-      <button type="button" onClick={() => void deliveryCubit.loadDeliveries().catch(onFailure)}>
+      <button type="button" onClick={() => void deliveryCubit.loadDeliveries()}>
         send work
       </button>
     </div>

@@ -3,6 +3,7 @@ import { MemoryStore } from '../platform/keyValueStore';
 import { AppRepository } from '../services/appRepository';
 import { HttpService } from '../services/httpService';
 import { fakeFetch, tokenFor, type ScriptedReply, type SentRequest } from '../../tests/fakeFetch';
+import { siteJson } from '../../tests/driverFixtures';
 import { userJson } from '../../tests/fixtures';
 import { FakeMessaging } from '../../tests/fakeMessaging';
 import { AppBloc, signInFailed } from './appBloc';
@@ -13,7 +14,7 @@ import {
   isUnauthenticated,
 } from './appAuthenticationState';
 import { setBlocObserver } from './cubit';
-import { DeliveryCubit } from './deliveryCubit';
+import { DeliveryCubit, DeliveryInitial, deliveriesOf } from './deliveryCubit';
 import { TarquenBlocObserver } from './tarquenBlocObserver';
 
 const token = tokenFor({ username: 'driver' });
@@ -285,6 +286,66 @@ describe('a session that the back end ends', () => {
     await vi.waitFor(() => expect(onSignInFailed).toHaveBeenCalledWith(signInFailed));
     await vi.waitFor(() => expect(sent.filter((r) => r.url.endsWith('/logout'))).toHaveLength(2));
     expect(isUnauthenticated(bloc.state) && bloc.state.coveredUser).toBe(user);
+  });
+});
+
+describe("the driver's list of a user whose pages close", () => {
+  it.each([
+    ['a log-out', (bloc: AppBloc) => bloc.unauthorize()],
+    [
+      "another user's sign-in after the session ended",
+      async (bloc: AppBloc) => {
+        await bloc.sessionEnded();
+        await bloc.loginCheck('secret', 'production');
+        await vi.waitFor(() => expect(bloc.user?.username).toBe('production'));
+      },
+    ],
+  ])('is forgotten after %s, even by a failed load', async (_, closePages) => {
+    const daily = { failing: false };
+    const { bloc } = setUp(
+      (request) => {
+        const path = new URL(request.url).pathname.replace('/api', '');
+        if (path === '/login_check') return { status: 200, body: { token: loginToken } };
+        if (path === '/logout') return { status: 204 };
+        if (path === '/driver_owned_bookings_daily_list') {
+          return daily.failing
+            ? { status: 500, body: { 'api:description': 'Down' } }
+            : { status: 200, body: [siteJson()] };
+        }
+        const production = request.headers.some(([, value]) => value === `Bearer ${loginToken}`);
+        return {
+          status: 200,
+          body: production ? userJson('Production', 'production') : userJson(),
+        };
+      },
+      { token },
+    );
+    await bloc.updateUserData();
+    await bloc.deliveryCubit.loadDeliveries();
+    expect(deliveriesOf(bloc.deliveryCubit.state)).toHaveLength(1);
+
+    await closePages(bloc);
+    expect(bloc.deliveryCubit.state).toBe(DeliveryInitial);
+    daily.failing = true;
+    await bloc.deliveryCubit.loadDeliveries();
+    expect(deliveriesOf(bloc.deliveryCubit.state)).toEqual([]);
+  });
+
+  it('stays for the same user while the login page covers the pages', async () => {
+    const { bloc } = setUp(
+      (request) => {
+        const path = new URL(request.url).pathname.replace('/api', '');
+        if (path === '/logout') return { status: 204 };
+        if (path === '/driver_owned_bookings_daily_list')
+          return { status: 200, body: [siteJson()] };
+        return { status: 200, body: userJson() };
+      },
+      { token },
+    );
+    await bloc.updateUserData();
+    await bloc.deliveryCubit.loadDeliveries();
+    await bloc.sessionEnded();
+    expect(deliveriesOf(bloc.deliveryCubit.state)).toHaveLength(1);
   });
 });
 

@@ -119,7 +119,7 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
       return signInFailed;
     }
     if (this.coveredUser !== null && this.coveredUser.username !== username) {
-      this.emit(AppAuthenticationUnauthenticated);
+      this.closeUserPages();
     }
     try {
       await this.repository.persistToken(token);
@@ -159,7 +159,14 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
     this.stopPushListeners();
     this.repository.apiLogout().catch(logFailure('Logout request failed'));
     await this.repository.deleteToken();
-    this.emit(next);
+    if (next === AppAuthenticationUnauthenticated) this.closeUserPages();
+    else this.emit(next);
+  }
+
+  /** Signed out with nothing kept: the user's pages close and the driver's list is forgotten. */
+  private closeUserPages(): void {
+    this.deliveryCubit.reset();
+    this.emit(AppAuthenticationUnauthenticated);
   }
 
   /** The user whose pages the login page covers, or null. */

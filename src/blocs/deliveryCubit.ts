@@ -124,6 +124,18 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
     return load;
   }
 
+  /**
+   * Forgets the list: the user whose pages showed it is gone (a log-out, or another user's
+   * sign-in), so that nothing of it reaches the next user, not even as the list a failed load
+   * shows again. A load still running is dropped when it answers.
+   */
+  reset(): void {
+    this.loadsStarted += 1;
+    this.latestLoad = Promise.resolve(false);
+    this.lastDeliveries = [];
+    this.emit(DeliveryInitial);
+  }
+
   /** Tells `listener` of each failed load until the returned function is called. */
   onLoadFailure(listener: DeliveryLoadFailureListener): () => void {
     this.failureListeners.add(listener);

@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 import { ProfileButton } from '../profile/ProfileButton';
 import { JobSheetListScreen } from './jobSheets/JobSheetListScreen';
+import ProdUpdateScreen from './prodUpdates/ProdUpdateScreen';
 import './LayoutProd.css';
 
 interface ProductionTab {
@@ -54,7 +55,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'prod-updates',
     label: 'Prod updates',
     icon: scanOutline,
-    screen: <PlaceholderPage title="Prod updates" />,
+    screen: <ProdUpdateScreen />,
   },
   {
     id: 'paint-mixes',

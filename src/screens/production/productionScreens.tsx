@@ -1,6 +1,5 @@
 import { IonButtons } from '@ionic/react';
 import type { FinishOutput } from '../../models/finish';
-import { idNumber } from '../../models/idNumber';
 import type { JobSheetDetailedOutput } from '../../models/jobSheet';
 import type { TagOutput } from '../../models/tag';
 import { BackButton } from '../../widgets/BackButton';
@@ -60,26 +59,22 @@ function Placeholder({ title, backLabel }: { title: string; backLabel: string })
 }
 
 const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
+const JobSheetEditScreen = lazyScreen(() => import('./jobSheets/JobSheetEditScreen'));
 const WheelEditScreen = lazyScreen(() => import('./jobSheets/WheelEditScreen'));
 const TyreEditScreen = lazyScreen(() => import('./jobSheets/TyreEditScreen'));
+const MessageListScreen = lazyScreen(() => import('./messages/MessageListScreen'));
 
 export const productionScreens = {
   /** Closes without a result. */
   jobSheetDetails: (props: JobSheetDetailsProps) => <JobSheetDetailsScreen {...props} />,
   /** Closes with a `JobSheetEditScreenResult` after a save, else without a result. */
-  jobSheetEdit: (props: JobSheetEditProps) => (
-    <Placeholder title="Edit job sheet" backLabel={props.backTitle} />
-  ),
+  jobSheetEdit: (props: JobSheetEditProps) => <JobSheetEditScreen {...props} />,
   /** Close without a result. */
   wheelEdit: (props: TagEditProps) => <WheelEditScreen {...props} />,
   tyreEdit: (props: TagEditProps) => <TyreEditScreen {...props} />,
   newJobSheet: (_props: NewJobSheetProps) => (
     <Placeholder title="New Job sheet" backLabel="Job sheets" />
   ),
-  messageList: (props: MessageListProps) => (
-    <Placeholder
-      title="Messages"
-      backLabel={props.jobSheet ? idNumber(props.jobSheet.id) : 'Job sheets'}
-    />
-  ),
+  /** Closes without a result. */
+  messageList: (props: MessageListProps) => <MessageListScreen {...props} />,
 };

@@ -1,10 +1,11 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { NetworkImage } from '../../widgets/NetworkImage';
-import './details.css';
+import { NetworkImage } from './NetworkImage';
+import './PictureTile.css';
 
 /**
  * A white tile, 80 high, with its title at the left and a 64-point picture box at the right:
- * the picture when there is one, otherwise a grey square with an icon.
+ * the picture when there is one (a spinner until it has arrived), otherwise a light grey
+ * square with an icon. The whole tile is one button.
  */
 export function PictureTile({
   title,
