@@ -2,7 +2,15 @@ import { IonApp, IonButton } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { StackNavigator, useNavigator, useRoute, type Navigator } from './StackNavigator';
+import { androidBack } from '../../tests/androidBack';
+import { BackButton } from '../widgets/BackButton';
+import {
+  StackNavigator,
+  useBackHandler,
+  useNavigator,
+  useRoute,
+  type Navigator,
+} from './StackNavigator';
 
 const captured: { nav: Navigator | null } = { nav: null };
 
@@ -89,6 +97,58 @@ describe('StackNavigator', () => {
     });
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('B')).toBeNull();
+  });
+
+  it("gives the user's back, by the back button or Android's, to the top screen's handler", async () => {
+    setUp();
+    const asked: string[] = [];
+    function Guarded({ name }: { name: string }) {
+      const route = useRoute();
+      useBackHandler(() => {
+        asked.push(name);
+        if (name === 'leaves') route.pop();
+      });
+      return (
+        <div>
+          <p>{name}</p>
+          <BackButton label={`back from ${name}`} />
+        </div>
+      );
+    }
+    act(() => void captured.nav!.push(() => <Guarded name="leaves" />));
+    act(() => void captured.nav!.push(() => <Guarded name="stays" />));
+
+    androidBack();
+    fireEvent.click(screen.getByText('back from stays'));
+    // The screen beneath is covered: only the top one is asked, and it chose to stay.
+    expect(asked).toEqual(['stays', 'stays']);
+    expect(screen.getByText('stays')).toBeInTheDocument();
+  });
+
+  it('closes a screen whose back handler has gone with the component that set it', async () => {
+    setUp();
+    function Toggled() {
+      const [guarded, setGuarded] = useState(true);
+      return (
+        <div>
+          {guarded && <Guard />}
+          <IonButton onClick={() => setGuarded(false)}>unguard</IonButton>
+        </div>
+      );
+    }
+    function Guard() {
+      useBackHandler(() => undefined);
+      return <p>guarded</p>;
+    }
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = captured.nav!.push(() => <Toggled />);
+    });
+    androidBack();
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('unguard'));
+    androidBack();
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('keeps the screens of an inactive stack as they were, out of reach of taps and back', async () => {

@@ -19,6 +19,11 @@ export interface Route<T = unknown> {
   isOpen(): boolean;
   /** False for the root, which has nothing beneath it. */
   readonly canPop: boolean;
+  /**
+   * The user's back, by the screen's back button or by Android's: what the screen asked for
+   * with `useBackHandler`, else a close without a result.
+   */
+  back(): void;
 }
 
 export interface Navigator {
@@ -41,7 +46,11 @@ const RouteContext = createContext<Route>({
   pop: () => undefined,
   isOpen: () => true,
   canPop: false,
+  back: () => undefined,
 });
+
+// The back handler each open screen has asked for, by its route.
+const backHandlers = new WeakMap<Route<never>, { current: () => void }>();
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -52,6 +61,26 @@ export function useNavigator(): Navigator {
 /** The route of the screen this component belongs to. */
 export function useRoute<T = unknown>(): Route<T> {
   return useContext(RouteContext) as Route<T>;
+}
+
+/**
+ * Makes `handler` what the user's back does on this screen, by its back button and by
+ * Android's, for as long as the calling component is mounted: for a screen that reloads what
+ * lies beneath it, or asks before losing what was typed, when it is left.
+ */
+export function useBackHandler(handler: () => void): void {
+  const route = useRoute() as Route<never>;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const entry = { current: () => latest.current() };
+    backHandlers.set(route, entry);
+    return () => {
+      if (backHandlers.get(route) === entry) backHandlers.delete(route);
+    };
+  }, [route]);
 }
 
 const slideMs = 350;
@@ -86,6 +115,12 @@ export function StackNavigator({ root, active = true }: { root: ReactNode; activ
       const route: Route<T> = {
         canPop: true,
         isOpen: () => open,
+        back() {
+          if (!open) return;
+          const handler = backHandlers.get(route as Route<never>);
+          if (handler) handler.current();
+          else route.pop();
+        },
         pop(result?: T) {
           if (!open) return;
           open = false;
@@ -114,7 +149,7 @@ export function StackNavigator({ root, active = true }: { root: ReactNode; activ
         event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
       ).detail.register(50, () => {
         const top = entriesRef.current.filter((entry) => !entry.closing).at(-1);
-        top?.route.pop();
+        top?.route.back();
       });
     };
     document.addEventListener('ionBackButton', onBack);

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useRoute } from '../navigation/StackNavigator';
 
-/** The back arrow and short label of a pushed screen's top bar; closes that screen. */
+/** The back arrow and short label of a pushed screen's top bar: the screen's back (see `useBackHandler`). */
 /** An empty `label` shows the arrow alone; screen readers then read "Back". */
 export function BackButton({
   label,
@@ -24,7 +24,7 @@ export function BackButton({
       color={color}
       className={`back-button ${className ?? ''}`}
       aria-label={label === '' ? 'Back' : undefined}
-      onClick={onBack ?? (() => route.pop())}
+      onClick={onBack ?? (() => route.back())}
     >
       <IonIcon slot="start" icon={chevronBack} />
       {label}

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../../dev-backend/seed/workshop';
+import { androidBack } from '../../../../tests/androidBack';
 import { MessageDetailsScreen } from './MessageDetailsScreen';
 import {
   actionSheet,
@@ -178,10 +179,13 @@ describe('saving', () => {
 });
 
 describe('leaving', () => {
-  it('back drops a status not saved, sends nothing and reloads the list', async () => {
+  it.each([
+    ['the back button', () => pressBack('Messages')],
+    ["Android's back", androidBack],
+  ])('%s drops a status not saved, sends nothing and reloads the list', async (_, back) => {
     const { backend, refreshMessages, closed } = details(paintLineMessageId);
     await chooseStatus('Resolved');
-    pressBack('Messages');
+    back();
 
     await expect(closed()).resolves.toBeUndefined();
     expect(refreshMessages).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import type { MessageCenterMessageOutput } from '../../../models/message';
 import { copyWith } from '../../../models/messageCenterMessageOutputExt';
-import { useRoute } from '../../../navigation/StackNavigator';
+import { useBackHandler, useRoute } from '../../../navigation/StackNavigator';
 import type { EditedMessageBody } from '../../../services/repository/messages';
 import { DatePattern, formatTimestamp } from '../../../widgets/dates';
 import { FormSection, NavigationRow } from '../../../widgets/FormSection';
@@ -49,10 +49,11 @@ export function MessageDetailsScreen({ message: opened, refreshMessages }: Messa
   const chooseFrom = useChoiceSheet();
   const [message, setMessage] = useState(opened);
 
-  const back = () => {
+  // Leaving, by the back button or Android's, reloads the list beneath.
+  useBackHandler(() => {
     refreshMessages();
     route.pop();
-  };
+  });
 
   const chooseStatus = async () => {
     const status = await chooseFrom('Message status', statusChoices);
@@ -64,7 +65,7 @@ export function MessageDetailsScreen({ message: opened, refreshMessages }: Messa
 
   return (
     <IonPage>
-      <TopBar backLabel="Messages" onBack={back} />
+      <TopBar backLabel="Messages" />
       <IonContent>
         <div className="message-details">
           <div className="message-details__lines">

@@ -8,7 +8,7 @@ import {
   type MessageChanges,
 } from '../../../models/messageCenterMessageOutputExt';
 import type { VexaUserOutput } from '../../../models/vexaUser';
-import { useNavigator, useRoute } from '../../../navigation/StackNavigator';
+import { useBackHandler, useNavigator, useRoute } from '../../../navigation/StackNavigator';
 import type { NewMessageBody } from '../../../services/repository/messages';
 import { useBottomSheet, useSheetRoute } from '../../../widgets/BottomSheet';
 import { now } from '../../../widgets/clock';
@@ -82,10 +82,11 @@ export function NewMessageForm({
   );
   const choosingAssignee = useRef(false);
 
-  const back = () => {
+  // Leaving, by the back button or Android's, reloads the list beneath.
+  useBackHandler(() => {
     refreshMessages();
     route.pop();
-  };
+  });
 
   const chooseDepartment = async () => {
     const department = await chooseFrom('DEPARTMENT', departmentChoices);
@@ -123,7 +124,7 @@ export function NewMessageForm({
 
   return (
     <IonPage>
-      <TopBar backLabel="Messages" onBack={back} />
+      <TopBar backLabel="Messages" />
       <IonContent>
         <Form formKey={formKey}>
           <div className="message-form">
