@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWorkshopSeed, type Json } from '../../../../dev-backend/seed/workshop';
+import { androidBack } from '../../../../tests/androidBack';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import type { PendingBackend } from '../../../../tests/pendingBackend';
 import { JobSheetDetailedOutput } from '../../../models/jobSheet';
@@ -86,17 +87,36 @@ function open(
   return { ...rendered, onUpdated };
 }
 
+// Looked up by class rather than by role: role queries are slow enough over these pages to
+// outlast a wait on a loaded machine.
+
 /** The row of the section under `caption`. */
-const row = (caption: string) =>
-  screen
-    .getByRole('heading', { name: caption })
-    .closest('section')!
-    .querySelector<HTMLElement>('.form-row')!;
+function row(caption: string): HTMLElement {
+  const heading = [...document.querySelectorAll('.section-caption')].find(
+    (h) => h.textContent === caption,
+  );
+  if (!heading) throw new Error(`No section ${caption}`);
+  return heading.closest('section')!.querySelector<HTMLElement>('.form-row')!;
+}
+
+/** The gallery's cells, once the gallery has come. */
+const galleryCells = () =>
+  waitFor(() => {
+    const cells = [...document.querySelectorAll<HTMLElement>('.wheel-images__cell')];
+    expect(cells).toHaveLength(gallery.length);
+    return cells;
+  });
 
 const headerLines = () =>
   [...document.querySelectorAll('.tag-edit__lines > *')].map((line) => line.textContent);
 
 const radio = (name: string) => screen.getByRole('radio', { name });
+
+/** Taps a size in the size picker; the editor then marks its row as sending, in the same act. */
+async function chooseSize(size: string) {
+  const choice = await screen.findByRole('radio', { name: size });
+  await act(async () => fireEvent.click(choice));
+}
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
 /** The body of the one request sent to `line`, once it has been sent. */
@@ -159,7 +179,7 @@ describe('the wheel editor', () => {
 
   it('shows an entry per gallery cell, an empty cell for one without a picture', async () => {
     open('wheel');
-    const cells = await screen.findAllByRole('button', { name: /^Picture of / });
+    const cells = await galleryCells();
     expect(cells.map((cell) => cell.getAttribute('aria-label'))).toEqual([
       'Picture of 12/12/2026 09:15',
       'Picture of 17/12/2026 01:40',
@@ -178,13 +198,13 @@ describe('the wheel editor', () => {
   ])('shows no pictures and says nothing when the gallery is %s', async (_, reply) => {
     const { backend } = open('wheel', { galleryReply: null });
     await (await backend.next(galleryLine)).reply(reply);
-    expect(screen.queryAllByRole('button', { name: /^Picture of / })).toEqual([]);
+    expect(document.querySelectorAll('.wheel-images__cell')).toHaveLength(0);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('opens a picture titled with its date and time, and an entry without one empty', async () => {
+  it('opens a picture titled with its date and time, an entry without one empty', async () => {
     open('wheel');
-    const cells = await screen.findAllByRole('button', { name: /^Picture of / });
+    const cells = await galleryCells();
     const viewTitle = (text: string) => screen.findByText(text, { selector: '.view-image__title' });
     fireEvent.click(cells[1]!);
     const title = await viewTitle('17/12/2026 01:40');
@@ -199,6 +219,12 @@ describe('the wheel editor', () => {
     fireEvent.click(cells[2]!);
     const empty = (await viewTitle('20/12/2026 11:30')).closest('.ion-page');
     expect(empty!.querySelector('img')).toBeNull();
+    // Android's back closes it as its top bar does.
+    androidBack();
+    await waitFor(() =>
+      expect(screen.queryByText('20/12/2026 11:30', { selector: '.view-image__title' })).toBeNull(),
+    );
+    expect(screen.getByText('Wheel: 1234')).toBeInTheDocument();
   });
 
   it('sends nothing and shows no spinner when the size picker is left by its back button', async () => {
@@ -215,7 +241,7 @@ describe('the wheel editor', () => {
   it('shows the spinner of the size row while the size is sent', async () => {
     const { backend } = open('wheel');
     fireEvent.click(await waitFor(() => row('WHEEL SIZE')));
-    fireEvent.click(await screen.findByRole('radio', { name: '19' }));
+    await chooseSize('19');
     const sent = await backend.next('POST /wheel_tag_change_size');
     await waitFor(() => expect(row('WHEEL SIZE').querySelector('ion-spinner')).not.toBeNull());
     // A second press while it is sent opens nothing.
@@ -302,7 +328,7 @@ const changes: [string, ChangeCase][] = [
       line: 'POST /wheel_tag_change_size',
       async make() {
         fireEvent.click(await waitFor(() => row('WHEEL SIZE')));
-        fireEvent.click(await screen.findByRole('radio', { name: '19' }));
+        await chooseSize('19');
       },
       body: { code: '1234', id: 'tag-1234-w', wheelSizeInches: 19 },
       before: '18″',

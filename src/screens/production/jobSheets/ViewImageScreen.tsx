@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useRoute } from '../../../navigation/StackNavigator';
+import { useBackHandler, useRoute } from '../../../navigation/StackNavigator';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { arriveIn, returnTo } from './sharedPicture';
 import './viewImage.css';
@@ -36,16 +36,17 @@ export function ViewImageScreen({
     }
   }, [sharedKey]);
 
-  const close = () => {
+  // By the top bar or Android's back alike, the picture flies back into its cell.
+  useBackHandler(() => {
     if (!route.isOpen()) return;
     if (sharedKey !== undefined) returnTo(sharedKey, box.current);
     route.pop();
-  };
+  });
 
   return (
     <IonPage className="view-image">
       <div className="view-image__bar">
-        <button type="button" className="view-image__back" onClick={close}>
+        <button type="button" className="view-image__back" onClick={() => route.back()}>
           <IonIcon icon={chevronBack} className="view-image__arrow" aria-hidden="true" />
           <span className="view-image__title">{title}</span>
         </button>
