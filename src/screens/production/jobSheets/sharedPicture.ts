@@ -19,7 +19,7 @@ function animated(): boolean {
 }
 
 /** The picture inside `box`, once it has loaded. */
-export function loadedPicture(box: HTMLElement | null | undefined): HTMLImageElement | null {
+function loadedPicture(box: HTMLElement | null | undefined): HTMLImageElement | null {
   const img = box?.querySelector('img');
   return img && img.isConnected && img.complete && img.naturalWidth > 0 ? img : null;
 }
@@ -42,7 +42,7 @@ export function departFrom(key: string): void {
 }
 
 /** The box that a picture of the given size takes when fitted whole into `box`, centred. */
-export function fittedBox(box: DOMRect, width: number, height: number): DOMRect {
+function fittedBox(box: DOMRect, width: number, height: number): DOMRect {
   const scale = Math.min(box.width / width, box.height / height);
   const w = width * scale;
   const h = height * scale;
