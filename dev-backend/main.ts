@@ -2,7 +2,8 @@
  * Starts the dev back end: `npx tsx dev-backend/main.ts --port 8100 --static dist`.
  * Options: --port (default 8100, 0 for any free port), --host (default 127.0.0.1),
  * --static <built app>, --public-url <origin clients use>, --quiet,
- * --extra-job-sheets <n> (job sheets in "New" added to the seed, for paging through the list).
+ * --extra-job-sheets <n> (job sheets in "New" added to the seed, for paging through the list),
+ * --remade-wheel (the job sheet of the remade wheel 1234 added to the seed, for the tag editors).
  */
 import { parseArgs } from 'node:util';
 import { startDevBackend } from './server.ts';
@@ -16,6 +17,7 @@ const { values } = parseArgs({
     'public-url': { type: 'string' },
     quiet: { type: 'boolean', default: false },
     'extra-job-sheets': { type: 'string', default: '0' },
+    'remade-wheel': { type: 'boolean', default: false },
   },
 });
 
@@ -38,6 +40,7 @@ const backend = await startDevBackend({
   publicUrl: values['public-url'],
   quiet: values.quiet,
   extraNewJobSheets,
+  remadeWheel: values['remade-wheel'],
   // A development server's stand-in for the e-mail: the code on the console, for the demo.
   onResetCode: ({ username, code }) => console.log(`Password reset code for ${username}: ${code}`),
 }).catch((error: unknown) => {

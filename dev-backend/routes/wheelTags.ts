@@ -24,7 +24,7 @@ import {
 } from '../http/fields.ts';
 import { sendJson } from '../http/replies.ts';
 import { tagOperationJson } from '../seed/records.ts';
-import { jobOfTag } from '../seed/workshop.ts';
+import { inGallery, jobOfTag } from '../seed/workshop.ts';
 import type { ApiRouteModule } from './index.ts';
 import {
   PRODUCTION_STATUSES,
@@ -107,12 +107,12 @@ export const registerWheelTagRoutes: ApiRouteModule = (router, { state }) => {
     res.status(204).end();
   });
 
-  // The operations recorded on the tag that carry a picture, oldest first.
+  // The operations recorded on the tag that were sent with a picture, oldest first.
   router.get('/tag_images_gallery/:tagId', (req, res) => {
     const w = state.workshop;
     const { tag } = tagById(w, req.params.tagId);
     const job = jobOfTag(w, tag);
-    const images = w.tagOperations.filter((op) => op.tag === tag && op.picture);
+    const images = w.tagOperations.filter((op) => op.tag === tag && inGallery(op));
     sendJson(
       res,
       200,

@@ -6,7 +6,11 @@ import { staff } from './staff';
 // The workshop's job sheets with their wheel and tyre tags; their bookings are linked later.
 
 /** A job sheet's wheel tag and, with `tyre`, its tyre twin under the same code. */
-function wheelAndTyre(code: string, wheel: Partial<TagSeed>, tyre?: Partial<TagSeed>): TagSeed[] {
+export function wheelAndTyre(
+  code: string,
+  wheel: Partial<TagSeed>,
+  tyre?: Partial<TagSeed>,
+): TagSeed[] {
   const base = {
     code,
     colourMatchSample: false,

@@ -246,7 +246,11 @@ export type TagOperationSeed = {
   createdAt: string;
   creator: string;
   location?: string;
-  picture?: string;
+  /**
+   * The photo sent with the operation, which puts it in the tag's gallery; null for one sent
+   * with a photo that the file store no longer has (the gallery lists it without a picture).
+   */
+  picture?: string | null;
   tyreType?: TyreType;
   wheelPrepStatus?: WheelPrepStatus;
   tyreBayStatus?: TyreBayStatus;

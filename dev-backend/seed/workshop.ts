@@ -6,6 +6,7 @@ import { jobs } from './jobSheets';
 import { type JsonObject } from './json';
 import { messageCentreMessages } from './messageCentre';
 import { messages, tagOperations } from './messages';
+import { remadeWheel } from './remadeWheel';
 import type {
   BookingSeed,
   CompanySeed,
@@ -53,6 +54,12 @@ export interface WorkshopSeedOptions {
    * that the standard seed's figures hold); see `extraNewJobSheets`.
    */
   readonly extraNewJobSheets?: number;
+  /**
+   * Adds the job sheet of the remade wheel 1234, for the wheel and tyre editors (left out by
+   * default, so that the standard seed's figures hold); see `remadeWheel`. Not together with
+   * extra job sheets, whose newest holds a wheel 1234 too.
+   */
+  readonly remadeWheel?: boolean;
 }
 
 export interface WorkshopSeed {
@@ -120,9 +127,14 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
   const cu = customers(cal, c, d);
   const f = finishes();
   const j = jobs(cal, c, cu, f, d, fileBaseUrl);
+  if (options.remadeWheel && (options.extraNewJobSheets ?? 0) > 0) {
+    throw new Error('remadeWheel and extraNewJobSheets would both hold a wheel 1234');
+  }
+  const remade = options.remadeWheel ? remadeWheel(cal, c, cu, f, fileBaseUrl) : null;
   const allJobs = [
     ...Object.values(j),
     ...extraNewJobSheets(cal, c, cu, f, options.extraNewJobSheets ?? 0),
+    ...(remade ? [remade.job] : []),
   ];
   const allBookings = bookings(cal, c, cu, j, d, fileBaseUrl);
   for (const job of allJobs) {
@@ -139,7 +151,9 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
     jobs: allJobs,
     bookings: allBookings,
     messages: [...messages(cal, j), ...messageCentreMessages(cal, j)],
-    tagOperations: tagOperations(cal, j, fileBaseUrl),
+    tagOperations: [...tagOperations(cal, j, fileBaseUrl), ...(remade?.operations ?? [])].sort(
+      (a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt),
+    ),
     colourCodeSuggestions: [
       'LY9B Brilliant Black',
       'LZ9W Phantom Black',
@@ -161,11 +175,16 @@ export function newestFirst(jobSheets: readonly JobSeed[]): JobSeed[] {
   return [...jobSheets].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 }
 
-/** The picture gallery of every tag that has one: its operations with a picture, by tag id. */
+/** Whether the operation shows in its tag's picture gallery: it was sent with a photo. */
+export function inGallery(op: TagOperationSeed): boolean {
+  return op.picture === null || (op.picture !== undefined && op.picture !== '');
+}
+
+/** The picture gallery of every tag that has one: its operations sent with a photo, by tag id. */
 function tagImages(w: Workshop): Record<string, JsonObject[]> {
   const images: Record<string, JsonObject[]> = {};
   for (const op of w.tagOperations) {
-    if (!op.picture) continue;
+    if (!inGallery(op)) continue;
     (images[op.tag.id] ??= []).push(tagOperationJson(op, jobOfTag(w, op.tag), w.cal));
   }
   return images;

@@ -1,15 +1,11 @@
-import { IonButtons } from '@ionic/react';
 import type { FinishOutput } from '../../models/finish';
-import { idNumber } from '../../models/idNumber';
 import type { JobSheetDetailedOutput } from '../../models/jobSheet';
 import type { TagOutput } from '../../models/tag';
-import { BackButton } from '../../widgets/BackButton';
 import { lazyScreen } from '../../widgets/lazyScreen';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 
 // The production screens that other screens open, in one table: a screen folder opens another
 // folder's screen through it rather than importing that screen. Each entry renders what
-// `navigator.push` shows; a screen not built yet is a placeholder, to be swapped in here.
+// `navigator.push` shows; each screen's code is loaded when it is first opened.
 
 export interface JobSheetDetailsProps {
   readonly jobSheetId: string;
@@ -46,22 +42,11 @@ export interface MessageListProps {
   readonly isInJobSheet: boolean;
 }
 
-function Placeholder({ title, backLabel }: { title: string; backLabel: string }) {
-  return (
-    <PlaceholderPage
-      title={title}
-      start={
-        <IonButtons slot="start">
-          <BackButton label={backLabel} />
-        </IonButtons>
-      }
-    />
-  );
-}
-
 const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
 const JobSheetEditScreen = lazyScreen(() => import('./jobSheets/JobSheetEditScreen'));
 const NewJobsheetScreen = lazyScreen(() => import('./jobSheets/NewJobsheetScreen'));
+const WheelEditScreen = lazyScreen(() => import('./jobSheets/WheelEditScreen'));
+const TyreEditScreen = lazyScreen(() => import('./jobSheets/TyreEditScreen'));
 const MessageListScreen = lazyScreen(() => import('./messages/MessageListScreen'));
 
 export const productionScreens = {
@@ -69,12 +54,9 @@ export const productionScreens = {
   jobSheetDetails: (props: JobSheetDetailsProps) => <JobSheetDetailsScreen {...props} />,
   /** Closes with a `JobSheetEditScreenResult` after a save, else without a result. */
   jobSheetEdit: (props: JobSheetEditProps) => <JobSheetEditScreen {...props} />,
-  wheelEdit: (props: TagEditProps) => (
-    <Placeholder title={`Wheel ${props.tag.code}`} backLabel={idNumber(props.jobSheet.id)} />
-  ),
-  tyreEdit: (props: TagEditProps) => (
-    <Placeholder title={`Tyre ${props.tag.code}`} backLabel={props.tag.code} />
-  ),
+  /** Close without a result. */
+  wheelEdit: (props: TagEditProps) => <WheelEditScreen {...props} />,
+  tyreEdit: (props: TagEditProps) => <TyreEditScreen {...props} />,
   /** Closes without a result; after a creation the new job sheet's details take its place. */
   newJobSheet: (props: NewJobSheetProps) => <NewJobsheetScreen {...props} />,
   /** Closes without a result. */

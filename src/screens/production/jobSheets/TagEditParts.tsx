@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
+import type { TagOutput } from '../../../models/tag';
+import { now } from '../../../widgets/clock';
+import { DatePattern, formatDate, formatTimestamp } from '../../../widgets/dates';
+import { FormSection } from '../../../widgets/FormSection';
+import { TarquenCheckBoxTile } from '../../../widgets/TarquenCheckBoxTile';
+import './tagEdit.css';
+
+// The parts that the wheel and tyre editors share: the header and the sections.
+
+/** The header: the title at the left, the tag's last change at the right, then the lines. */
+export function TagEditHeader({
+  title,
+  tag,
+  children,
+}: {
+  title: string;
+  tag: TagOutput;
+  children: ReactNode;
+}) {
+  // A tag never changed shows the moment the screen was built.
+  const updated = tag.updatedAt
+    ? formatTimestamp(tag.updatedAt, DatePattern.dayTimeOfTag)
+    : formatDate(now(), DatePattern.dayTimeOfTag);
+  return (
+    <header className="tag-edit__header">
+      <div className="tag-edit__title-row">
+        <h1 className="tag-edit__title">{title}</h1>
+        <div className="tag-edit__updated">
+          <span>Last Update</span>
+          <span className="tag-edit__updated-at">{updated}</span>
+        </div>
+      </div>
+      <div className="tag-edit__lines">{children}</div>
+    </header>
+  );
+}
+
+/** A plain line of the header. */
+export function HeaderLine({ children }: { children: ReactNode }) {
+  return <p className="tag-edit__line">{children}</p>;
+}
+
+/** The job sheet's instructions for production and for the tyre bay, empty when none. */
+export function InstructionLines({ jobSheet }: { jobSheet: JobSheetDetailedOutput }) {
+  const { productionInstructions, tyreBayInstructions } = jobSheet.instructions;
+  return (
+    <>
+      <HeaderLine>Production Instructions: {productionInstructions ?? ''}</HeaderLine>
+      <HeaderLine>Tyre Bay Instructions: {tyreBayInstructions ?? ''}</HeaderLine>
+    </>
+  );
+}
+
+/** A section of the editor: its caption in spaced grey capitals above its rounded row. */
+export function TagSection({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <FormSection caption={caption} captionVariant="header">
+      {children}
+    </FormSection>
+  );
+}
+
+/** "NOT DOING": the tile reads "Yes" while the tag is not being done, else "No". */
+export function NotDoingSection({
+  notDoing,
+  onChanged,
+}: {
+  notDoing: boolean;
+  onChanged: (flag: boolean) => void;
+}) {
+  return (
+    <TagSection caption="NOT DOING">
+      <TarquenCheckBoxTile
+        label={notDoing ? 'Yes' : 'No'}
+        value={notDoing}
+        isDisabled={false}
+        onChanged={onChanged}
+      />
+    </TagSection>
+  );
+}
