@@ -9,7 +9,7 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRaisedFailure } from '../../app/useRaisedFailure';
 import { useCubitState, useDeliveryCubit } from '../../blocs/containers';
 import { DeliveryLoading, DeliveryReadyState } from '../../blocs/deliveryCubit';
@@ -23,16 +23,16 @@ import { getFullAddress } from '../../models/fullAddress';
 import { useNavigator, useRoute } from '../../navigation/StackNavigator';
 import type { CreateBookingBody } from '../../services/repository/delivery';
 import { BackButton } from '../../widgets/BackButton';
-import { EmptyPage } from '../../widgets/EmptyPage';
 import { useWarningAlert } from '../../widgets/messageAlerts';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { askExpectedAmount } from './askExpectedAmount';
 import { CollectTile, DeliverTile } from './BookingTiles';
 import { useFreshSite } from './useFreshSite';
 import './driver.css';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
-const CollectDetailsPage = lazy(() => import('./CollectDetailsPage'));
-const DeliverDetailsPage = lazy(() => import('./DeliverDetailsPage'));
+const CollectDetailsPage = lazyScreen(() => import('./CollectDetailsPage'));
+const DeliverDetailsPage = lazyScreen(() => import('./DeliverDetailsPage'));
 
 /** Said when the creation got no reply in time: the back end may still have made it. */
 export const mayHaveBeenCreated =
@@ -63,15 +63,13 @@ export default function BookingListPage({ site }: { site: DriverDailyDeliveryLis
   );
 
   const open = (page: 'collect' | 'deliver', booking: Booking) =>
-    void navigator.push(() => (
-      <Suspense fallback={<EmptyPage />}>
-        {page === 'collect' ? (
-          <CollectDetailsPage booking={booking} site={site} />
-        ) : (
-          <DeliverDetailsPage booking={booking} site={site} />
-        )}
-      </Suspense>
-    ));
+    void navigator.push(() =>
+      page === 'collect' ? (
+        <CollectDetailsPage booking={booking} site={site} />
+      ) : (
+        <DeliverDetailsPage booking={booking} site={site} />
+      ),
+    );
 
   const addBooking = async () => {
     if (adding.current) return;

@@ -13,19 +13,19 @@ import {
 } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useRaisedFailure } from '../../app/useRaisedFailure';
 import { useCubitState, useDeliveryCubit } from '../../blocs/containers';
 import { deliveriesOf } from '../../blocs/deliveryCubit';
 import type { DriverDailyDeliveryListOutput } from '../../models/booking';
 import { useNavigator } from '../../navigation/StackNavigator';
 import { LifecycleEventHandler } from '../../services/lifecycleEventHandler';
-import { EmptyPage } from '../../widgets/EmptyPage';
 import { ProfileButton } from '../profile/ProfileButton';
 import { DeliverySiteTile } from './DeliverySiteTile';
 import './driver.css';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
-const BookingListPage = lazy(() => import('./BookingListPage'));
+const BookingListPage = lazyScreen(() => import('./BookingListPage'));
 
 /**
  * The driver's home: today's customer sites, reloaded whenever the app comes back. Every failed
@@ -65,11 +65,7 @@ export default function DailyDeliveryPage() {
   };
 
   const openSite = (site: DriverDailyDeliveryListOutput) =>
-    void navigator.push(() => (
-      <Suspense fallback={<EmptyPage />}>
-        <BookingListPage site={site} />
-      </Suspense>
-    ));
+    void navigator.push(() => <BookingListPage site={site} />);
 
   return (
     <IonPage>

@@ -1,21 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type FormEvent,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { useAppBloc } from '../../blocs/containers';
 import { testCredentials } from '../../config';
 import { useNavigator } from '../../navigation/StackNavigator';
 import { createSoundPlayer } from '../../platform/sound';
 import { failureMessage } from '../../utilities/failureMessage';
-import { EmptyPage } from '../../widgets/EmptyPage';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
@@ -24,8 +14,9 @@ import logo from '../../assets/tarquen-logo.png';
 import loginSound from '../../assets/futuristic-engine.wav';
 import './auth.css';
 import './login.css';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
-const ResetPassScreen = lazy(() => import('./ResetPassScreen'));
+const ResetPassScreen = lazyScreen(() => import('./ResetPassScreen'));
 
 /** The typed texts, or a test credential when the password is its shortcut ("1" or "2"). */
 function chooseCredentials(username: string, password: string) {
@@ -78,11 +69,7 @@ export function LoginPage() {
   };
 
   const openReset = () => {
-    void navigator.push(() => (
-      <Suspense fallback={<EmptyPage />}>
-        <ResetPassScreen />
-      </Suspense>
-    ));
+    void navigator.push(() => <ResetPassScreen />);
   };
 
   return (
