@@ -9,6 +9,7 @@ import type {
   LoggedRequest,
   MintTokenSpec,
   OutboxEntry,
+  ReportLinesSpec,
 } from './controlTypes.ts';
 
 export type {
@@ -19,6 +20,7 @@ export type {
   LoggedRequest,
   MintTokenSpec,
   OutboxEntry,
+  ReportLinesSpec,
 } from './controlTypes.ts';
 
 async function call(
@@ -92,6 +94,11 @@ export async function fcmTokens(baseUrl: string): Promise<FcmTokenEntry[]> {
 /** The label print orders received, oldest first. */
 export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
   return (await (await call(baseUrl, 'GET', '/label_prints')).json()) as LabelPrintEntry[];
+}
+
+/** Puts lines into today's reports besides the job sheets' own, until the next reset. */
+export async function reportLines(baseUrl: string, spec: ReportLinesSpec): Promise<void> {
+  await call(baseUrl, 'POST', '/report_lines', spec);
 }
 
 /** Back to the seed: data, revoked tokens, faults, request log and what was sent out. */

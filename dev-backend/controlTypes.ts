@@ -82,3 +82,11 @@ export interface LabelPrintEntry {
   username: string;
   printedAt: string;
 }
+
+/** Tag lines that today's production and tyre-bay reports carry besides the job sheets' own. */
+export interface ReportLinesSpec {
+  /** One line for each status prefix and mark (codes 9001 to 9003); false when not given. */
+  showcase?: boolean;
+  /** Benchmark lines, whose statuses move on with every report served; 0 when not given. */
+  count?: number;
+}

@@ -7,6 +7,7 @@ import {
 } from '../src/models/booking';
 import { JobSheetDetailedOutput, JobSheetListOutput } from '../src/models/jobSheet';
 import { ProductionOverviewReportOutput, TyreBayStatusReportOutput } from '../src/models/report';
+import { reportLines } from './control.ts';
 import { description, readArray, readPage, readRecord } from './testReplies.ts';
 import { signIn, useDevBackend } from './testServer.ts';
 
@@ -140,6 +141,82 @@ describe('the production-line overviews', () => {
     expect(reply.status).toBe(400);
     expect(description(reply)).toEqual(expect.any(String));
   });
+});
+
+describe("the extra lines of today's reports", () => {
+  const todays = 'bookingDate=Today&isWheelsToLathe=false&isNeededToReview=false';
+  const productionLines = async (query = `${todays}&isCapsToPaint=false`) =>
+    readRecord(
+      ProductionOverviewReportOutput,
+      await (await production()).get(`/workshop/dashboard/production?${query}`),
+    );
+  const tyreBayLines = async () =>
+    readRecord(
+      TyreBayStatusReportOutput,
+      await (await production()).get(`/workshop/dashboard/tyreBay?${todays}`),
+    );
+  const codes = (report: { tagItems: readonly { wheelTagCode: string }[] }) =>
+    report.tagItems.map((line) => line.wheelTagCode);
+
+  it('follow the lines of the job sheets with the showcase, and leave the counters alone', async () => {
+    const before = await productionLines();
+    await reportLines(t.url, { showcase: true });
+
+    const report = await productionLines();
+    expect(codes(report)).toEqual([...codes(before), '9001', '9002', '9003']);
+    expect(report.totalRemaining).toBe(before.totalRemaining);
+    const [first, second, third] = report.tagItems.slice(-3);
+    expect(first!.status).toMatchObject({
+      wheelPrepFlag: true,
+      restripFlag: true,
+      availToFitFlag: false,
+    });
+    expect([first!.urgent, first!.returnDateChanged, first!.today, first!.finish]).toEqual([
+      true,
+      true,
+      true,
+      null,
+    ]);
+    expect(first!.tagItemAttributes).toEqual(['T', 'CM']);
+    expect([second!.status.primerLineQCFlag, second!.overdue, second!.notDoingFlag]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect([third!.status.status, third!.tagItemAttributes]).toEqual([null, ['SR']]);
+    expect((await tyreBayLines()).tagItems.at(-3)!.status.availToFitFlag).toBe(true);
+  });
+
+  it.each([
+    ['the wheels to lathe', `${todays}&isCapsToPaint=false`.replace('Lathe=false', 'Lathe=true')],
+    ['another day', `${todays}&isCapsToPaint=false`.replace('Today', 'Tomorrow')],
+  ])('are not among %s', async (_case, query) => {
+    const before = codes(await productionLines(query));
+    await reportLines(t.url, { showcase: true });
+
+    expect(codes(await productionLines(query))).toEqual(before);
+  });
+
+  it('give a benchmark its lines, whose statuses move on with each report, until the reset', async () => {
+    await reportLines(t.url, { count: 500 });
+
+    const first = await productionLines();
+    const second = await productionLines();
+    const benchmark = (report: typeof first) =>
+      report.tagItems.filter((l) => /^B/.test(l.wheelTagCode));
+    expect(benchmark(first)).toHaveLength(500);
+    expect(benchmark(second)[0]!.status.status).not.toBe(benchmark(first)[0]!.status.status);
+
+    t.backend.state.reset();
+    expect(benchmark(await productionLines())).toEqual([]);
+  });
+
+  it.each([{ count: -1 }, { count: 2.5 }, { count: 5001 }, { showcase: 'yes' }])(
+    'are refused for %o',
+    async (spec) => {
+      await expect(reportLines(t.url, spec as never)).rejects.toThrow(/answered 400/);
+    },
+  );
 });
 
 describe('paint mixes', () => {

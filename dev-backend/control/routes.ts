@@ -4,6 +4,7 @@ import { errorMessage, errorStatus } from '../http/errors.ts';
 import { readFault } from '../http/faults.ts';
 import { sendJson } from '../http/replies.ts';
 import { isJsonObject, parseJsonText, rawBody, type JsonRead } from '../http/request.ts';
+import { MAX_EXTRA_REPORT_LINES } from '../seed/reportLines.ts';
 import { securityRoles } from '../seed/users.ts';
 import type { DevBackendState } from '../state.ts';
 import { DEFAULT_TOKEN_LIFETIME_SECONDS, type TokenSigner } from '../tokens.ts';
@@ -77,6 +78,31 @@ export function controlRouter(state: DevBackendState, tokens: TokenSigner): Rout
   });
   router.get('/label_prints', (_req, res) => {
     sendJson(res, 200, state.labelPrints);
+  });
+
+  // Lines for today's reports besides those of the job sheets: the showcase, benchmark lines.
+  router.post('/report_lines', (req, res) => {
+    const json = readJson(req);
+    const input = json.ok && isJsonObject(json.value) ? json.value : null;
+    const showcase = input?.showcase ?? false;
+    const count = input?.count ?? 0;
+    if (typeof showcase !== 'boolean') {
+      sendJson(res, 400, { error: '"showcase" must be true or false' });
+      return;
+    }
+    if (
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      count > MAX_EXTRA_REPORT_LINES
+    ) {
+      sendJson(res, 400, {
+        error: `"count" must be a whole number from 0 to ${MAX_EXTRA_REPORT_LINES}`,
+      });
+      return;
+    }
+    Object.assign(state.workshop.extraReportLines, { showcase, count, served: 0 });
+    res.status(204).end();
   });
 
   router.post('/reset', (_req, res) => {

@@ -31,6 +31,7 @@ import {
   siteJson,
   tagOperationJson,
 } from './records';
+import { noExtraReportLines, type ExtraReportLines } from './reportLines';
 import { productionReportJson, tyreBayReportJson } from './reports';
 
 /**
@@ -102,6 +103,8 @@ export interface Workshop {
   /** Oldest first. */
   readonly tagOperations: TagOperationSeed[];
   readonly colourCodeSuggestions: string[];
+  /** Tag lines that today's reports carry on request besides those of the job sheets; none at first. */
+  readonly extraReportLines: ExtraReportLines;
 }
 
 /** Builds the workshop afresh: a reset of the dev back end calls this again. */
@@ -131,6 +134,7 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
     messages: messages(cal, j),
     tagOperations: tagOperations(cal, j, fileBaseUrl),
     colourCodeSuggestions: ['LY9B Brilliant Black', 'LZ9W Phantom Black', 'NH-731P Crystal Black'],
+    extraReportLines: noExtraReportLines(),
   };
 }
 
