@@ -7,7 +7,11 @@
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { DeliveryReadyState, collectedTagEntries } from '../src/blocs/deliveryCubit';
-import { AuthenticateException, ExpiredTokenException } from '../src/exception/exceptions';
+import {
+  AuthenticateException,
+  ExpiredTokenException,
+  RefusedReplyException,
+} from '../src/exception/exceptions';
 import { copyWith as copyTag } from '../src/models/bookingTagSubExt';
 import {
   BookingTypeEnum,
@@ -288,26 +292,22 @@ describe('driver deliveries', () => {
     ]);
   });
 
-  const emptyLists: {
-    name: string;
-    user: SeedUsername;
-    days: number;
-    arrange?: () => Promise<void>;
-  }[] = [
+  const emptyLists: { name: string; user: SeedUsername; days: number }[] = [
     { name: 'a day without bookings', user: 'driver', days: 1 },
     { name: 'a user who drives nothing', user: 'production', days: 0 },
-    {
-      name: 'a refused list',
-      user: 'driver',
-      days: 0,
-      arrange: () => failNext('GET', '/driver_owned_bookings_daily_list'),
-    },
   ];
 
-  it.each(emptyLists)('gives an empty list for $name', async ({ user, days, arrange }) => {
+  it.each(emptyLists)('gives an empty list for $name', async ({ user, days }) => {
     const { repository } = await signIn(user);
-    await arrange?.();
     expect(await repository.fetchDeliveryList(addDays(new Date(), days))).toEqual([]);
+  });
+
+  it("raises a refused list with the reply's description, which is no free day", async () => {
+    const { repository } = await signIn('driver');
+    await failNext('GET', '/driver_owned_bookings_daily_list');
+    const refusal = await repository.fetchDeliveryList(new Date()).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(RefusedReplyException);
+    expect(String(refusal)).toBe('RefusedReplyException: The service is unavailable.');
   });
 
   const successes: SuccessCase[] = [

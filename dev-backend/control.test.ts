@@ -6,6 +6,8 @@ import { getProfile, jsonHeaders, login, send, signIn, useDevBackend } from './t
 
 const t = useDevBackend();
 
+const faultJson = JSON.stringify({ method: 'GET', path: '/api/profile', status: 500 });
+
 describe('control interface', () => {
   it('resets revocations, faults, the request log and the users to the seed', async () => {
     const token = await login(t.url, 'driver');
@@ -71,9 +73,43 @@ describe('control interface', () => {
     ['POST', '/__control/faults', 'not json', 400],
     ['GET', '/__control/nothing', undefined, 404],
   ])('answers %s %s %s with %i and a JSON error', async (method, path, body, status) => {
-    const reply = await send(`${t.url}${path}`, { method, body });
+    const headers: Record<string, string> =
+      method === 'GET' ? {} : { 'content-type': 'application/json' };
+    const reply = await send(`${t.url}${path}`, { method, headers, body });
 
     expect(reply.status).toBe(status);
     expect(reply.json).toMatchObject({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['a "text/plain" fault', '/__control/faults', 'text/plain', faultJson],
+    ['a form that resets', '/__control/reset', 'application/x-www-form-urlencoded', 'a=1'],
+    ['a reset without a body', '/__control/reset', undefined, undefined],
+  ])('refuses %s, which another origin could send unasked', async (_, path, type, body) => {
+    await fault(t.url, { method: 'GET', path: '/api/marker', status: 418 });
+    const origin = { origin: 'http://127.0.0.1:5999' };
+    const headers = type === undefined ? origin : { ...origin, 'content-type': type };
+
+    const reply = await send(`${t.url}${path}`, { method: 'POST', headers, body });
+
+    expect(reply.status).toBe(415);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    // Neither reset nor planted: the marker fault is the only one.
+    expect(t.backend.state.faults.map((f) => f.path)).toEqual(['/api/marker']);
+  });
+
+  it('answers no cross-origin preflight', async () => {
+    const reply = await send(`${t.url}/__control/faults`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5999',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+
+    expect(reply.status).toBe(403);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect(reply.headers.get('access-control-allow-methods')).toBeNull();
   });
 });

@@ -29,10 +29,12 @@ async function call(
   path: string,
   body?: unknown,
 ): Promise<Response> {
+  // Writes are JSON, also those that carry nothing: the server takes no other kind.
+  const write = method !== 'GET';
   const response = await fetch(`${baseUrl.replace(/\/+$/, '')}/__control${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: write ? { 'content-type': 'application/json' } : {},
+    body: write ? JSON.stringify(body ?? {}) : undefined,
   });
   if (!response.ok) {
     throw new Error(

@@ -10,7 +10,7 @@ export interface LoggedPart {
   fileName: string | null;
   contentType: string | null;
   byteLength: number;
-  /** The text of a plain field; null for a file part. */
+  /** The text of a plain field, at most its first 64 kB; null for a file part. */
   value: string | null;
 }
 
@@ -26,8 +26,13 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>;
   /** Every header, names in lower case; a repeated header holds its values joined by ", ". */
   headers: Record<string, string>;
-  /** The body as UTF-8 text; empty when the request had none. */
+  /**
+   * The body as UTF-8 text, at most its first `REQUEST_LOG_BODY_LIMIT` bytes (64 kB), so that
+   * uploads do not fill the server's memory; empty when the request had none.
+   */
   body: string;
+  /** The length of the whole body in bytes, as received. */
+  bodyLength: number;
   /** The parts of a multipart/form-data body, in order; null for any other body. */
   parts: LoggedPart[] | null;
   /** The status of the reply once it has been sent. */

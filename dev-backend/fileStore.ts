@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** The URL path under which stored files are served, without authorization. */
@@ -11,14 +11,25 @@ export const FILES_PATH = '/files';
  * where it lands nor be served as a page of this origin.
  */
 export class FileStore {
+  /** The files this store has written, which `clear` deletes (nothing else in the folder). */
+  private readonly stored = new Set<string>();
+
   constructor(readonly directory: string) {}
 
   /** Stores the bytes and returns the stored file's name. */
   async save(data: Buffer): Promise<string> {
     await mkdir(this.directory, { recursive: true });
     const name = `${randomUUID()}${extensionFor(data)}`;
+    this.stored.add(name);
     await writeFile(path.join(this.directory, name), data, { flag: 'wx' });
     return name;
+  }
+
+  /** Deletes every file stored since the last clearing: on a reset, and when the server stops. */
+  async clear(): Promise<void> {
+    const names = [...this.stored];
+    this.stored.clear();
+    await Promise.all(names.map((name) => rm(path.join(this.directory, name), { force: true })));
   }
 }
 

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { reset } from './control.ts';
+import { startDevBackend } from './server.ts';
 import { login, send, useDevBackend } from './testServer.ts';
 
 const uploadDir = await mkdtemp(path.join(tmpdir(), 'dev-backend-uploads-'));
@@ -142,4 +145,40 @@ describe('the URL of a stored file', () => {
       expect(url.startsWith(`${origin()}/files/`)).toBe(true);
     },
   );
+});
+
+describe('stored uploads', () => {
+  /** Uploads a photo to the server and gives the stored file's path on disk and its URL. */
+  async function stored(baseUrl: string) {
+    const reply = await send(`${baseUrl}/api/file_upload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${await login(baseUrl, 'driver')}` },
+      body: form({ type: 'Photos', file: JPEG }),
+    });
+    const { url } = reply.json as { url: string };
+    return { url, file: path.join(uploadDir, path.basename(new URL(url).pathname)) };
+  }
+
+  it('are deleted on a reset, and nothing else in their folder', async () => {
+    const other = path.join(uploadDir, 'not-an-upload.txt');
+    await writeFile(other, 'kept');
+    const { url, file } = await stored(t.url);
+    expect(existsSync(file)).toBe(true);
+
+    await reset(t.url);
+
+    expect(existsSync(file)).toBe(false);
+    expect((await fetch(url)).status).toBe(404);
+    expect(existsSync(other)).toBe(true);
+  });
+
+  it('are deleted when the server stops', async () => {
+    const server = await startDevBackend({ port: 0, quiet: true, uploadDir });
+    const { file } = await stored(server.url);
+    expect(existsSync(file)).toBe(true);
+
+    await server.close();
+
+    expect(existsSync(file)).toBe(false);
+  });
 });

@@ -2,6 +2,7 @@
 import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { clearRequests, requests } from './control.ts';
+import { REQUEST_LOG_BODY_LIMIT } from './http/requestLog.ts';
 import { REQUEST_LOG_LIMIT } from './state.ts';
 import { getHeaders, jsonHeaders, login, send, useDevBackend } from './testServer.ts';
 
@@ -61,8 +62,49 @@ describe('request log', () => {
     await send(`${t.url}/api/login_check`, { method: 'POST', headers: jsonHeaders(), body });
 
     const [entry] = await requests(t.url);
-    expect(entry).toMatchObject({ method: 'POST', path: '/api/login_check', body, status: 401 });
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/api/login_check',
+      body,
+      bodyLength: Buffer.byteLength(body),
+      status: 401,
+    });
     expect(entry?.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('keeps the first 64 kB of a large body, with its whole length', async () => {
+    // Nine bytes, then two-byte characters: the limit falls inside one of them.
+    const body = `{"note":"${'é'.repeat(40_000)}"}`;
+    const length = Buffer.byteLength(body);
+
+    await send(`${t.url}/api/login_check`, { method: 'POST', headers: jsonHeaders(), body });
+
+    const [entry] = await requests(t.url);
+    expect(entry?.bodyLength).toBe(length);
+    // Cut before the character that the limit would split.
+    expect(Buffer.byteLength(entry!.body)).toBe(REQUEST_LOG_BODY_LIMIT - 1);
+    expect(body.startsWith(entry!.body)).toBe(true);
+  });
+
+  it('keeps an upload of many megabytes at 64 kB, its parts with their whole sizes', async () => {
+    const token = await login(t.url, 'driver');
+    await clearRequests(t.url);
+    const photo = new Uint8Array(5 * 1024 * 1024).fill(0x41);
+    const form = new FormData();
+    form.append('type', 'Photos');
+    form.append('file', new Blob([photo]), 'image.jpg');
+
+    await send(`${t.url}/api/file_upload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, accept: 'application/ld+json' },
+      body: form,
+    });
+
+    const [entry] = await requests(t.url);
+    expect(entry?.status).toBe(200);
+    expect(entry!.bodyLength).toBeGreaterThan(photo.byteLength);
+    expect(entry!.body.length).toBeLessThanOrEqual(REQUEST_LOG_BODY_LIMIT);
+    expect(entry?.parts?.map((part) => part.byteLength)).toEqual([6, photo.byteLength]);
   });
 
   it('keeps a repeated header as one value, in the order sent', async () => {
@@ -132,6 +174,7 @@ describe('request log', () => {
         query: {},
         headers: {},
         body: '',
+        bodyLength: 0,
         parts: null,
         status: 401,
       });

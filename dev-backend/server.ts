@@ -63,7 +63,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   app.set('etag', false);
   if (!options.quiet) app.use(accessLog);
   app.use('/api', apiRouter({ state, tokens, files, publicOrigin: () => origin }, closing.signal));
-  app.use('/__control', controlRouter(state, tokens));
+  app.use('/__control', controlRouter(state, tokens, files));
   app.use(SEED_PICTURES_PATH, seedPictures());
   app.use(FILES_PATH, storedFiles(files.directory));
   if (options.staticDir !== undefined) app.use(builtApp(options.staticDir));
@@ -79,12 +79,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   return {
     url,
     state,
-    close: () => {
+    close: async () => {
       closing.abort();
-      return new Promise((resolve, reject) => {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });
+      await files.clear();
     },
   };
 }

@@ -1,57 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
-import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
+import {
+  bookingTile,
+  openBooking,
+  openSite,
+  parsedBody,
+  putsTo,
+  shot,
+  signInAsDriver,
+} from './driverSteps';
 import { qrCodeText } from './fakeVideo';
-import { expect, signIn, test, topScreen } from './fixtures';
+import { expect, takePhotoAndConfirm, test, topScreen } from './fixtures';
 
-// The driver's day against the dev back end's seed: today's round is Northside Motors Leeds
-// (delivery 0511 of job sheet 1041, wheels loaded; a collection), Apex Bodyshop (delivery 0513
-// of the completed job sheet 1042 and a collection, both done) and Northside Motors Bradford
-// (a collection).
+// The driver's day against the dev back end's seed (see driverSteps.ts).
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-const shot = (page: Page, path: string) => page.screenshot({ path: test.info().outputPath(path) });
-
-async function signInAsDriver(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'driver');
-  await expect(page.getByText('Daily Delivery').first()).toBeVisible();
-}
-
-/** Opens the booking list of one of today's sites from the daily page. */
-async function openSite(page: Page, name: string) {
-  await topScreen(page)
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
-  await expect(topScreen(page).getByRole('heading', { name })).toBeVisible();
-}
-
-/** The tile of a booking on the booking list, by a text on it. */
-const bookingTile = (page: Page, text: string) =>
-  topScreen(page).locator('.booking-tile').filter({ hasText: text });
-
-const parsedBody = (request: LoggedRequest | undefined) =>
-  JSON.parse(request?.body ?? 'null') as Record<string, unknown>;
-
-const putsTo = async (
-  backend: { requests(): Promise<LoggedRequest[]> },
-  pattern: RegExp,
-): Promise<LoggedRequest[]> =>
-  (await backend.requests()).filter((r) => r.method === 'PUT' && pattern.test(r.path));
-
 /** Takes a photo with the fake camera on the camera page and hands it over with "Ok". */
 async function takePhoto(page: Page) {
-  const camera = topScreen(page);
-  await expect(camera.getByText('Take a photo')).toBeVisible();
-  await expect
-    .poll(() =>
-      camera
-        .locator('.take-picture__preview video')
-        .evaluate((video: HTMLVideoElement) => video.videoWidth),
-    )
-    .toBeGreaterThan(0);
-  await camera.getByRole('button', { name: 'Take the photo' }).click();
-  await camera.getByRole('button', { name: 'Ok' }).click();
+  await takePhotoAndConfirm(page);
   await expect(page.getByText('Take a photo')).toHaveCount(0);
 }
 
@@ -105,12 +71,7 @@ test('a driver adds a collection and collects three wheels with their tags', asy
   // The new booking opens with one empty card per expected wheel.
   const collect = topScreen(page);
   await expect(collect.getByText('Add tag')).toBeVisible();
-  const columns = collect.locator('.tag-grid__column');
-  const cards = [
-    columns.nth(0).locator('.tag-scan-card').nth(0),
-    columns.nth(1).locator('.tag-scan-card').nth(0),
-    columns.nth(0).locator('.tag-scan-card').nth(1),
-  ];
+  const cards = [0, 1, 2].map((i) => collect.locator('.tag-scan-card').nth(i));
   await expect(collect.locator('.tag-scan-card')).toHaveCount(3);
 
   // A typed tag without tyres.
@@ -194,9 +155,7 @@ test('a driver adds a collection and collects three wheels with their tags', asy
 
 test('a driver delivers with a photo, a signature and notes', async ({ page, backend }) => {
   await signInAsDriver(page);
-  await openSite(page, 'Northside Motors Leeds');
-  await bookingTile(page, 'JSID: 1041').click();
-  const deliver = topScreen(page);
+  const deliver = await openBooking(page, 'Northside Motors Leeds', 'JSID: 1041');
   await expect(deliver.locator('.tag-input-tile')).toHaveCount(4);
   const complete = deliver.getByRole('button', { name: 'Complete' });
   await expect(complete).toBeDisabled();
@@ -250,9 +209,7 @@ test('a driver marks the wheels loaded and a delivery not possible, and back', a
   backend,
 }) => {
   await signInAsDriver(page);
-  await openSite(page, 'Northside Motors Leeds');
-  await bookingTile(page, 'JSID: 1041').click();
-  const deliver = topScreen(page);
+  const deliver = await openBooking(page, 'Northside Motors Leeds', 'JSID: 1041');
 
   // The seed's wheels are on the van: the icon is green, and a tap asks to unload them.
   const loaded = deliver.getByRole('button', { name: 'Wheels loaded' });
@@ -293,9 +250,7 @@ test('a driver marks the wheels loaded and a delivery not possible, and back', a
 
 test('a driver rejects a delivered wheel tag with a reason', async ({ page, backend }) => {
   await signInAsDriver(page);
-  await openSite(page, 'Apex Bodyshop');
-  await bookingTile(page, 'JSID: 1042').click();
-  const deliver = topScreen(page);
+  const deliver = await openBooking(page, 'Apex Bodyshop', 'JSID: 1042');
   await expect(deliver.locator('.tag-input-tile')).toHaveCount(2);
   // Already completed: no "Complete", the actions still work.
   await expect(deliver.getByRole('button', { name: 'Complete' })).toHaveCount(0);

@@ -64,3 +64,21 @@ export async function signIn(page: Page, username: SeedUsername, password = pass
 export async function savedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('tarquen.token'));
 }
+
+/**
+ * Takes a photo with the fake camera on the camera page and hands it over with "Ok"; the page
+ * closes once the upload is done, or stays when it failed.
+ */
+export async function takePhotoAndConfirm(page: Page) {
+  const camera = topScreen(page);
+  await expect(camera.getByText('Take a photo')).toBeVisible();
+  await expect
+    .poll(() =>
+      camera
+        .locator('.take-picture__preview video')
+        .evaluate((video: HTMLVideoElement) => video.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  await camera.getByRole('button', { name: 'Take the photo' }).click();
+  await camera.getByRole('button', { name: 'Ok' }).click();
+}

@@ -26,11 +26,17 @@ export function byPath(table: Record<string, ScriptedReply | Answer>): Answer {
   };
 }
 
-/** The real containers and repository over a scripted back end. */
+/** The bearer a screen's requests carry when the test saves no token of its own. */
+export const sessionToken = 'session-token';
+
+/**
+ * The real containers and repository over a scripted back end. The transport holds the saved
+ * token, or else `sessionToken`, as it would in a session that has signed in.
+ */
 export function makeContainers(answer: Answer, saved: Record<string, string> = {}) {
   const fake = fakeFetch(answer);
   const store = new MemoryStore(saved);
-  const http = new HttpService(testBaseUrl, saved.token ?? '', fake.fetchFn);
+  const http = new HttpService(testBaseUrl, saved.token ?? sessionToken, fake.fetchFn);
   const repository = new AppRepository(http, store);
   const deliveryCubit = new DeliveryCubit(repository);
   const jobSheetCubit = new JobSheetCubit(repository);

@@ -1,5 +1,11 @@
-import express, { type ErrorRequestHandler, type Request, type Router } from 'express';
+import express, {
+  type ErrorRequestHandler,
+  type Request,
+  type RequestHandler,
+  type Router,
+} from 'express';
 import type { FcmTokenEntry } from '../controlTypes.ts';
+import type { FileStore } from '../fileStore.ts';
 import { errorMessage, errorStatus } from '../http/errors.ts';
 import { readFault } from '../http/faults.ts';
 import { sendJson } from '../http/replies.ts';
@@ -17,8 +23,13 @@ function readJson(req: Request): JsonRead {
  * The control interface for tests, mounted at "/__control": request log, faults, tokens, what
  * the back end sent out, reset.
  */
-export function controlRouter(state: DevBackendState, tokens: TokenSigner): Router {
+export function controlRouter(
+  state: DevBackendState,
+  tokens: TokenSigner,
+  files: FileStore,
+): Router {
   const router = express.Router({ caseSensitive: true, strict: true });
+  router.use(sameOriginWritesOnly);
   router.use(express.raw({ type: () => true, limit: '1mb' }));
 
   router.get('/requests', (_req, res) => {
@@ -105,8 +116,9 @@ export function controlRouter(state: DevBackendState, tokens: TokenSigner): Rout
     res.status(204).end();
   });
 
-  router.post('/reset', (_req, res) => {
+  router.post('/reset', async (_req, res) => {
     state.reset();
+    await files.clear();
     res.status(204).end();
   });
 
@@ -116,6 +128,25 @@ export function controlRouter(state: DevBackendState, tokens: TokenSigner): Rout
   router.use(controlErrors);
   return router;
 }
+
+/**
+ * A page of another origin may send a "simple" request (a form, or a "text/plain" body)
+ * without asking first; anything else needs a preflight, which is never answered here. So
+ * writes take "application/json" bodies only, and a page elsewhere on this machine can
+ * neither reset the back end nor plant a fault.
+ */
+const sameOriginWritesOnly: RequestHandler = (req, res, next) => {
+  if (req.method === 'OPTIONS') {
+    sendJson(res, 403, { error: 'The control interface answers no cross-origin requests' });
+    return;
+  }
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (req.method !== 'GET' && req.method !== 'HEAD' && type !== 'application/json') {
+    sendJson(res, 415, { error: 'Control writes take "application/json" bodies only' });
+    return;
+  }
+  next();
+};
 
 const controlErrors: ErrorRequestHandler = (error: unknown, _req, res, next) => {
   if (res.headersSent) {

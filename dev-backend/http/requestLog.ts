@@ -6,6 +6,17 @@ import { rawBody, rawQuery, requestParts, requestPath } from './request.ts';
 
 const entries = new WeakMap<Request, LoggedRequest>();
 
+/** How much of a body (or of a form field) the log keeps: enough for any JSON the app sends. */
+export const REQUEST_LOG_BODY_LIMIT = 64 * 1024;
+
+/** The first bytes of `data` as text, cut before a character that would be split. */
+function headOf(data: Buffer): string {
+  if (data.byteLength <= REQUEST_LOG_BODY_LIMIT) return data.toString('utf8');
+  let end = REQUEST_LOG_BODY_LIMIT;
+  while (end > 0 && ((data[end] ?? 0) & 0xc0) === 0x80) end -= 1;
+  return data.subarray(0, end).toString('utf8');
+}
+
 /**
  * Records the request as it arrived. Runs before the body is read, so that a request whose
  * body is refused (too large, say) is still in the log; `completeRequestLog` adds the body.
@@ -21,6 +32,7 @@ export function startRequestLog(state: DevBackendState): RequestHandler {
       query: parseQuery(query),
       headers: headersAsReceived(req.rawHeaders),
       body: '',
+      bodyLength: 0,
       parts: null,
       status: null,
     };
@@ -37,7 +49,9 @@ export function startRequestLog(state: DevBackendState): RequestHandler {
 export const completeRequestLog: RequestHandler = (req, _res, next) => {
   const entry = entries.get(req);
   if (entry) {
-    entry.body = rawBody(req).toString('utf8');
+    const body = rawBody(req);
+    entry.body = headOf(body);
+    entry.bodyLength = body.byteLength;
     entry.parts = requestParts(req)?.map(loggedPart) ?? null;
   }
   next();
@@ -49,7 +63,7 @@ function loggedPart(part: MultipartPart): LoggedPart {
     fileName: part.fileName,
     contentType: part.contentType,
     byteLength: part.data.byteLength,
-    value: part.fileName === null ? part.data.toString('utf8') : null,
+    value: part.fileName === null ? headOf(part.data) : null,
   };
 }
 

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byPath, makeContainers, renderApp } from '../../tests/appHarness';
+import { byPath, makeContainers } from '../../tests/appHarness';
 import { tokenFor } from '../../tests/fakeFetch';
 import { userJson } from '../../tests/fixtures';
-import { App } from './App';
+import { TarquenApp } from './TarquenApp';
 
 vi.mock('../platform/sound', () => ({ createSoundPlayer: () => ({ play: () => undefined }) }));
 
@@ -20,7 +20,7 @@ function startAs(role: string) {
     }),
     { token: tokenFor({ username: role.toLowerCase() }) },
   );
-  renderApp(<App />, harness.containers);
+  render(<TarquenApp containers={harness.containers} />);
   void harness.containers.appBloc.updateUserData();
   return harness;
 }
@@ -30,7 +30,7 @@ const productionTabs = ['Bookings', 'Prod line', 'Prod updates', 'Paint mixes', 
 describe('the role router', () => {
   it('shows the login page when nobody is signed in', async () => {
     const { containers } = makeContainers(byPath({}));
-    renderApp(<App />, containers);
+    render(<TarquenApp containers={containers} />);
     void containers.appBloc.updateUserData();
     expect(await screen.findByRole('button', { name: 'Enter' })).toBeInTheDocument();
   });

@@ -1,13 +1,18 @@
 import { useCallback } from 'react';
 import { useAppBloc } from '../blocs/containers';
-import { AuthenticateException, ExpiredTokenException } from '../exception/exceptions';
+import {
+  AuthenticateException,
+  ExpiredTokenException,
+  SignedOutException,
+} from '../exception/exceptions';
 import { failureMessage } from '../utilities/failureMessage';
 import { useSnackBar } from '../widgets/useSnackBar';
 
 /**
  * How a screen recovers from a request that failed without a reply to show (no connection,
  * a time-out, a reply that cannot be read): it tells the user in the red snack bar. A session
- * the back end no longer accepts signs the user out, so that the login page comes back.
+ * the back end no longer accepts ends, so that the login page comes back over the user's pages.
+ * A request refused because nobody is signed in says nothing: the login page is on screen.
  */
 export function useRaisedFailure(): (error: unknown) => void {
   const appBloc = useAppBloc();
@@ -15,9 +20,10 @@ export function useRaisedFailure(): (error: unknown) => void {
   return useCallback(
     (error: unknown) => {
       console.log(`Request failed ${String(error)}`);
+      if (error instanceof SignedOutException) return;
       showSnackBar(failureMessage(error));
       if (error instanceof ExpiredTokenException || error instanceof AuthenticateException) {
-        appBloc.unauthorize().catch((e: unknown) => console.log(`Logout error ${String(e)}`));
+        appBloc.sessionEnded().catch((e: unknown) => console.log(`Logout error ${String(e)}`));
       }
     },
     [appBloc, showSnackBar],

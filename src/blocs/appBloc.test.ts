@@ -3,16 +3,18 @@ import { MemoryStore } from '../platform/keyValueStore';
 import { AppRepository } from '../services/appRepository';
 import { HttpService } from '../services/httpService';
 import { fakeFetch, tokenFor, type ScriptedReply, type SentRequest } from '../../tests/fakeFetch';
+import { siteJson } from '../../tests/driverFixtures';
 import { userJson } from '../../tests/fixtures';
 import { FakeMessaging } from '../../tests/fakeMessaging';
-import { AppBloc } from './appBloc';
+import { AppBloc, signInFailed } from './appBloc';
 import {
   AppAuthenticationAuthenticated,
   AppAuthenticationUnauthenticated,
   AppAuthenticationUninitialized,
+  isUnauthenticated,
 } from './appAuthenticationState';
 import { setBlocObserver } from './cubit';
-import { DeliveryCubit } from './deliveryCubit';
+import { DeliveryCubit, DeliveryInitial, deliveriesOf } from './deliveryCubit';
 import { TarquenBlocObserver } from './tarquenBlocObserver';
 
 const token = tokenFor({ username: 'driver' });
@@ -146,6 +148,48 @@ describe('login', () => {
     expect(logged().filter((l) => l.startsWith('onChange')).length).toBe(changesBefore);
   });
 
+  it.each([
+    [
+      'a token that is not a JWT, which is not kept',
+      { '/login_check': { status: 200, body: { token: 'opaque-token' } } },
+      [],
+      signInFailed,
+    ],
+    [
+      'a profile reply of 500, after which it logs out',
+      {
+        '/login_check': { status: 200, body: { token: loginToken } },
+        '/profile': { status: 500, body: '' },
+        '/logout': { status: 204 },
+      },
+      ['/api/profile', '/api/logout'],
+      signInFailed,
+    ],
+    [
+      'a profile fetch that gets no reply',
+      { '/login_check': { status: 200, body: { token: loginToken } } },
+      ['/api/profile'],
+      'No connection to the server. Please try again',
+    ],
+  ])('tells the page when the login signs nobody in: %s', async (_, table, after, message) => {
+    const answer = routes(table);
+    const { bloc, store, sent } = setUp((request) =>
+      request.url.endsWith('/profile') && !('/profile' in table)
+        ? (Promise.reject(new TypeError('offline')) as never)
+        : answer(request),
+    );
+    const onSignInFailed = vi.fn();
+    await bloc.loginCheck('secret', 'production', onSignInFailed);
+    await vi.waitFor(() => expect(onSignInFailed).toHaveBeenCalledWith(message));
+    await vi.waitFor(() =>
+      expect(sent.slice(1).map((r) => new URL(r.url).pathname)).toEqual(after),
+    );
+    const logout = sent.find((r) => r.url.endsWith('/logout'));
+    if (logout) expect(logout.headers).toContainEqual(['authorization', `Bearer ${loginToken}`]);
+    expect(store.entries.get('token')).toBe(after.length === 1 ? loginToken : undefined);
+    expect(bloc.state).toBe(AppAuthenticationUnauthenticated);
+  });
+
   it('does not sign in on a refused login', async () => {
     const { bloc, sent } = setUp(
       routes({ '/login_check': { status: 401, body: { message: 'Invalid credentials.' } } }),
@@ -171,6 +215,137 @@ describe('log-out', () => {
     const logout = sent.find((r) => r.url.endsWith('/logout'));
     expect(logout?.headers).toContainEqual(['authorization', `Bearer ${token}`]);
     expect(http.token).toBe('');
+  });
+});
+
+describe('a session that the back end ends', () => {
+  /** Signed in as the driver; the back end signs in "driver" and "production" by name. */
+  const signedIn = async () => {
+    const profile = { fails: false };
+    const setup = setUp(
+      (request) => {
+        const path = new URL(request.url).pathname;
+        if (path.endsWith('/login_check')) {
+          const { username } = JSON.parse(String(request.body)) as { username: string };
+          return { status: 200, body: { token: username === 'driver' ? token : loginToken } };
+        }
+        if (path.endsWith('/logout')) return { status: 204 };
+        if (profile.fails) return { status: 500, body: '' };
+        const production = request.headers.some(([, value]) => value === `Bearer ${loginToken}`);
+        return {
+          status: 200,
+          body: production ? userJson('Production', 'production') : userJson(),
+        };
+      },
+      { token },
+    );
+    await setup.bloc.updateUserData();
+    return { ...setup, profile };
+  };
+
+  it("signs out keeping the user's pages, once however often it is told", async () => {
+    const { bloc, store, sent, http } = await signedIn();
+    const user = bloc.user;
+    expect(user).not.toBeNull();
+    await bloc.sessionEnded();
+    await bloc.sessionEnded();
+    expect(isUnauthenticated(bloc.state) && bloc.state.coveredUser).toBe(user);
+    expect(store.entries.has('token')).toBe(false);
+    expect(http.token).toBe('');
+    expect(sent.filter((r) => r.url.endsWith('/logout'))).toHaveLength(1);
+    expect(logged()).toContain(
+      'onChange -- bloc: AppBloc, change: Change { currentState: AppAuthenticationAuthenticated user: VexaUserOutput, nextState: AppAuthenticationUnauthenticated coveredUser: VexaUserOutput }',
+    );
+  });
+
+  it.each([
+    ['the same user gets the pages back', 'driver', false],
+    ["another user's sign-in closes them before the new token is used", 'production', true],
+  ])('%s', async (_, username, dropped) => {
+    const { bloc, store } = await signedIn();
+    await bloc.sessionEnded();
+    const statesWhenStored: unknown[] = [];
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((key, value) => {
+      statesWhenStored.push(bloc.state);
+      return set(key, value);
+    });
+    await bloc.loginCheck('secret', username);
+    await vi.waitFor(() => expect(bloc.user?.username).toBe(username));
+    expect(statesWhenStored).toHaveLength(1);
+    expect(statesWhenStored[0] === AppAuthenticationUnauthenticated).toBe(dropped);
+  });
+
+  it('keeps the pages when the sign-in that follows fails', async () => {
+    const { bloc, sent, profile } = await signedIn();
+    const user = bloc.user;
+    await bloc.sessionEnded();
+    profile.fails = true;
+    const onSignInFailed = vi.fn();
+    await bloc.loginCheck('secret', 'driver', onSignInFailed);
+    await vi.waitFor(() => expect(onSignInFailed).toHaveBeenCalledWith(signInFailed));
+    await vi.waitFor(() => expect(sent.filter((r) => r.url.endsWith('/logout'))).toHaveLength(2));
+    expect(isUnauthenticated(bloc.state) && bloc.state.coveredUser).toBe(user);
+  });
+});
+
+describe("the driver's list of a user whose pages close", () => {
+  it.each([
+    ['a log-out', (bloc: AppBloc) => bloc.unauthorize()],
+    [
+      "another user's sign-in after the session ended",
+      async (bloc: AppBloc) => {
+        await bloc.sessionEnded();
+        await bloc.loginCheck('secret', 'production');
+        await vi.waitFor(() => expect(bloc.user?.username).toBe('production'));
+      },
+    ],
+  ])('is forgotten after %s, even by a failed load', async (_, closePages) => {
+    const daily = { failing: false };
+    const { bloc } = setUp(
+      (request) => {
+        const path = new URL(request.url).pathname.replace('/api', '');
+        if (path === '/login_check') return { status: 200, body: { token: loginToken } };
+        if (path === '/logout') return { status: 204 };
+        if (path === '/driver_owned_bookings_daily_list') {
+          return daily.failing
+            ? { status: 500, body: { 'api:description': 'Down' } }
+            : { status: 200, body: [siteJson()] };
+        }
+        const production = request.headers.some(([, value]) => value === `Bearer ${loginToken}`);
+        return {
+          status: 200,
+          body: production ? userJson('Production', 'production') : userJson(),
+        };
+      },
+      { token },
+    );
+    await bloc.updateUserData();
+    await bloc.deliveryCubit.loadDeliveries();
+    expect(deliveriesOf(bloc.deliveryCubit.state)).toHaveLength(1);
+
+    await closePages(bloc);
+    expect(bloc.deliveryCubit.state).toBe(DeliveryInitial);
+    daily.failing = true;
+    await bloc.deliveryCubit.loadDeliveries();
+    expect(deliveriesOf(bloc.deliveryCubit.state)).toEqual([]);
+  });
+
+  it('stays for the same user while the login page covers the pages', async () => {
+    const { bloc } = setUp(
+      (request) => {
+        const path = new URL(request.url).pathname.replace('/api', '');
+        if (path === '/logout') return { status: 204 };
+        if (path === '/driver_owned_bookings_daily_list')
+          return { status: 200, body: [siteJson()] };
+        return { status: 200, body: userJson() };
+      },
+      { token },
+    );
+    await bloc.updateUserData();
+    await bloc.deliveryCubit.loadDeliveries();
+    await bloc.sessionEnded();
+    expect(deliveriesOf(bloc.deliveryCubit.state)).toHaveLength(1);
   });
 });
 

@@ -7,17 +7,24 @@ import type {
 import type { AppRepository } from '../services/appRepository';
 import type { FormResponse } from '../utilities/formResponse';
 import type { VexaUserOutput } from '../models/vexaUser';
+import { failureMessage } from '../utilities/failureMessage';
+import { parseJWT } from '../utilities/parseJwt';
 import { Cubit } from './cubit';
 import type { DeliveryCubit } from './deliveryCubit';
 import {
   AppAuthenticationAuthenticated,
   AppAuthenticationUnauthenticated,
   AppAuthenticationUninitialized,
+  isUnauthenticated,
+  sessionEndedFor,
   type AppAuthenticationState,
 } from './appAuthenticationState';
 
 const logFailure = (prefix: string) => (error: unknown) =>
   console.log(`${prefix} ${String(error)}`);
+
+/** What the login page says when an accepted login still signs nobody in. */
+export const signInFailed = 'Error. Please try again';
 
 /** The Android channel of the workshop's pushes. */
 export const tarquenChannel: NotificationChannel = {
@@ -78,39 +85,98 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
     }
   }
 
-  /** The login; the page shows the response's error. The profile is fetched afterwards. */
-  async loginCheck(password: string, username: string): Promise<FormResponse<string>> {
+  /**
+   * The login; the page shows the response's error. The profile is fetched afterwards; when
+   * that signs nobody in, `onSignInFailed` gets the text to show.
+   */
+  async loginCheck(
+    password: string,
+    username: string,
+    onSignInFailed?: (message: string) => void,
+  ): Promise<FormResponse<string>> {
     const response = await this.repository.authenticate(password, username);
     if (response.firstError === null && response.items !== null) {
-      void this.loggedIn(response.items);
+      void this.loggedIn(response.items).then((failure) => {
+        if (failure !== null) onSignInFailed?.(failure);
+      });
     }
     return response;
   }
 
-  async loggedIn(token: string): Promise<void> {
+  /**
+   * Signs in with the token of an accepted login. Settles with null once signed in, else with
+   * the text that tells the user why not. Pages kept under the login page come back only for
+   * their own user; another user's sign-in closes them before the new token is used.
+   */
+  async loggedIn(token: string): Promise<string | null> {
+    let username: unknown;
+    try {
+      username = parseJWT(token)?.username;
+    } catch (error) {
+      // A token that cannot be read signs nobody in, so it is not kept either.
+      console.log(`Login error ${String(error)}`);
+      this.emit(this.signedOutState());
+      return signInFailed;
+    }
+    if (this.coveredUser !== null && this.coveredUser.username !== username) {
+      this.closeUserPages();
+    }
     try {
       await this.repository.persistToken(token);
       const user = await this.repository.retrieveUser();
       if (user === null) {
-        this.unauthorize().catch(logFailure('Logout error'));
-        return;
+        this.signOut(this.signedOutState()).catch(logFailure('Logout error'));
+        return signInFailed;
       }
       this.signIn(user);
+      return null;
     } catch (error) {
       // The saved token stays; the next start tries it again.
       console.log(`Login error ${String(error)}`);
-      this.emit(AppAuthenticationUnauthenticated);
+      this.emit(this.signedOutState());
+      return failureMessage(error);
     }
   }
 
   /** The log-out: the back end is told without waiting for it; the local sign-out is certain. */
-  async unauthorize(): Promise<void> {
+  unauthorize(): Promise<void> {
+    return this.signOut(AppAuthenticationUnauthenticated);
+  }
+
+  /**
+   * The back end no longer accepts the session (an expired or refused token): signed out like
+   * a log-out, but the user's pages stay under the login page, so that signing in again brings
+   * back what they held. Once signed out, later calls do nothing.
+   */
+  async sessionEnded(): Promise<void> {
+    const user = this.user;
+    if (user !== null) await this.signOut(sessionEndedFor(user));
+  }
+
+  private async signOut(next: AppAuthenticationState): Promise<void> {
     this.isFcmSetUp = false;
     this.session += 1;
     this.stopPushListeners();
     this.repository.apiLogout().catch(logFailure('Logout request failed'));
     await this.repository.deleteToken();
+    if (next === AppAuthenticationUnauthenticated) this.closeUserPages();
+    else this.emit(next);
+  }
+
+  /** Signed out with nothing kept: the user's pages close and the driver's list is forgotten. */
+  private closeUserPages(): void {
+    this.deliveryCubit.reset();
     this.emit(AppAuthenticationUnauthenticated);
+  }
+
+  /** The user whose pages the login page covers, or null. */
+  private get coveredUser(): VexaUserOutput | null {
+    return isUnauthenticated(this.state) ? this.state.coveredUser : null;
+  }
+
+  /** Signed out, keeping the pages that the login page covers now. */
+  private signedOutState(): AppAuthenticationState {
+    return isUnauthenticated(this.state) ? this.state : AppAuthenticationUnauthenticated;
   }
 
   /**

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectionException, DecodingException } from '../exception/exceptions';
+import {
+  ConnectionException,
+  DecodingException,
+  RefusedReplyException,
+} from '../exception/exceptions';
 import { DriverDailyDeliveryListOutput, FullBookingOutput } from '../models/booking';
 import { TagTypeEnum } from '../models/enums';
 import { valueEquals } from '../models/json/valueType';
@@ -70,7 +74,9 @@ function setUp(answer: Answer) {
   const cubit = new DeliveryCubit(repository, () => new Date(2026, 2, 3, 23, 30));
   const states: DeliveryState[] = [];
   cubit.subscribe(() => states.push(cubit.state));
-  return { cubit, states, sent: fake.sent };
+  const failures: unknown[] = [];
+  cubit.onLoadFailure((error) => failures.push(error));
+  return { cubit, states, failures, sent: fake.sent };
 }
 
 /** Each announced state by its type, with the site ids of a ready state. */
@@ -107,13 +113,11 @@ describe('loadDeliveries', () => {
     );
   });
 
-  it.each([
-    ['200 with []', { status: 200, body: [] }],
-    ['403 with a JSON error', { status: 403, body: { 'api:description': 'Access denied' } }],
-  ])('announces an empty list on %s', async (_, reply) => {
-    const { cubit, states } = setUp(answering([replyWith(reply)]));
+  it('announces a day without sites as an empty list, which is no failure', async () => {
+    const { cubit, states, failures } = setUp(answering([replyWith({ status: 200, body: [] })]));
     expect(await cubit.loadDeliveries()).toBe(true);
     expect(shown(states)).toEqual(['DeliveryLoading', ['DeliveryReadyState', []]]);
+    expect(failures).toEqual([]);
   });
 
   it('announces an equal list again after a reload, with the load in between', async () => {
@@ -173,7 +177,7 @@ describe('overlapping loads', () => {
 
   it('drops the failure of an older load while a newer one runs', async () => {
     const older = held();
-    const { cubit, states } = setUp(
+    const { cubit, states, failures } = setUp(
       answering([older.answer, replyWith({ status: 200, body: daveList })]),
     );
     const first = cubit.loadDeliveries();
@@ -181,51 +185,95 @@ describe('overlapping loads', () => {
     older.fail(new TypeError('offline'));
     expect(await first).toBe(true);
     expect(shown(states)).toEqual(['DeliveryLoading', ready(daveList)]);
+    expect(failures).toEqual([]);
   });
 });
 
 describe('a load that fails', () => {
+  const refused = (status: number, body: unknown) => replyWith({ status, body });
+
   it.each([
-    ['a lost connection', () => Promise.reject(new TypeError('offline')), ConnectionException],
-    ['a body that is not JSON', replyWith({ status: 200, body: '<html>' }), DecodingException],
-    ['a site that cannot be read', replyWith({ status: 200, body: [{}] }), DecodingException],
-  ] as [string, Answer, new () => Error][])(
-    'on %s announces an empty list from the start, and raises',
-    async (_, answer, failure) => {
-      const { cubit, states } = setUp(answering([answer]));
-      await expect(cubit.loadDeliveries()).rejects.toBeInstanceOf(failure);
+    [
+      'a refusal with a description',
+      refused(500, { 'api:description': 'Planner offline' }),
+      RefusedReplyException,
+      'Planner offline',
+    ],
+    [
+      'a refusal without one',
+      refused(403, { code: 403 }),
+      RefusedReplyException,
+      'Error. Please try again',
+    ],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('offline')),
+      ConnectionException,
+      'offline',
+    ],
+    ['a body that is not JSON', refused(200, '<html>'), DecodingException, undefined],
+    ['a site that cannot be read', refused(200, [{}]), DecodingException, undefined],
+  ] as [string, Answer, new () => Error, string | undefined][])(
+    'on %s keeps the empty page of a first load, and tells the failure',
+    async (_, answer, failure, message) => {
+      const { cubit, states, failures } = setUp(answering([answer]));
+      expect(await cubit.loadDeliveries()).toBe(false);
       expect(shown(states)).toEqual(['DeliveryLoading', ['DeliveryReadyState', []]]);
+      expect(failures).toHaveLength(1);
+      expect(failures[0]).toBeInstanceOf(failure);
+      if (message !== undefined) expect((failures[0] as Error).message).toBe(message);
     },
   );
 
-  it('shows the list it had before again', async () => {
-    const { cubit, states } = setUp(
-      answering([
-        replyWith({ status: 200, body: driverList }),
-        () => Promise.reject(new TypeError('offline')),
-      ]),
+  it.each([
+    ['a refusal', refused(500, { 'api:description': 'Planner offline' })],
+    ['a lost connection', (() => Promise.reject(new TypeError('offline'))) as Answer],
+  ])('on %s shows the list it had before again', async (_, answer) => {
+    const { cubit, states, failures } = setUp(
+      answering([replyWith({ status: 200, body: driverList }), answer]),
     );
     await cubit.loadDeliveries();
-    await expect(cubit.loadDeliveries()).rejects.toBeInstanceOf(ConnectionException);
+    expect(await cubit.loadDeliveries()).toBe(false);
     expect(shown(states)).toEqual([
       'DeliveryLoading',
       ready(driverList),
       'DeliveryLoading',
       ready(driverList),
     ]);
+    expect(failures).toHaveLength(1);
   });
 
-  it('passes the failure of the newest load on to an older caller as well', async () => {
+  it('settles an older caller with the failure of the newest load, told once', async () => {
     const older = held();
     const newer = held();
-    const { cubit } = setUp(answering([older.answer, newer.answer]));
+    const { cubit, failures } = setUp(answering([older.answer, newer.answer]));
     const first = cubit.loadDeliveries();
     const second = cubit.loadDeliveries();
     older.release({ status: 200, body: driverList });
     newer.fail(new TypeError('offline'));
-    await expect(second).rejects.toBeInstanceOf(ConnectionException);
-    await expect(first).rejects.toBeInstanceOf(ConnectionException);
+    expect(await Promise.all([first, second])).toEqual([false, false]);
     expect(deliveriesOf(cubit.state)).toEqual([]);
+    expect(failures).toHaveLength(1);
+  });
+
+  it('reports the failure to the observer, and no more to a listener that has left', async () => {
+    setBlocObserver(new TarquenBlocObserver());
+    const { cubit, failures } = setUp(
+      answering([
+        refused(500, { 'api:description': 'Planner offline' }),
+        refused(500, { 'api:description': 'Planner offline' }),
+      ]),
+    );
+    const heard: unknown[] = [];
+    const leave = cubit.onLoadFailure((error) => heard.push(error));
+    await cubit.loadDeliveries();
+    leave();
+    await cubit.loadDeliveries();
+    expect(heard).toHaveLength(1);
+    expect(failures).toHaveLength(2);
+    expect(logged()).toContain(
+      'onError -- bloc: DeliveryCubit, error: RefusedReplyException: Planner offline',
+    );
   });
 });
 
@@ -266,19 +314,16 @@ describe('createBookingAndLoadDeliveries', () => {
     expect(states).toEqual([]);
   });
 
-  it('logs a failed reload instead of leaving it unhandled', async () => {
-    const { cubit, states } = setUp(
+  it('tells the failure of the reload after it, which nobody awaits', async () => {
+    const { cubit, states, failures } = setUp(
       answering([() => Promise.reject(new TypeError('offline'))], {
         status: 201,
         body: newCollection,
       }),
     );
     expect((await cubit.createBookingAndLoadDeliveries(body)).isValid).toBe(true);
-    await vi.waitFor(() =>
-      expect(logged()).toContain(
-        'Reloading the deliveries after the new booking failed ConnectionException: offline',
-      ),
-    );
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(failures[0]).toBeInstanceOf(ConnectionException);
     expect(shown(states)).toEqual(['DeliveryLoading', ['DeliveryReadyState', []]]);
   });
 });

@@ -88,6 +88,9 @@ export function collectedTagEntries(
 /** The current local date and time; a test fixes it. */
 export type Clock = () => Date;
 
+/** Told of every load of the day's list that failed: a refusal or a failure without a reply. */
+export type DeliveryLoadFailureListener = (error: unknown) => void;
+
 /**
  * Holds the driver's list of the day for every driver page, reloads it after each change and
  * builds the bodies of a booking's collection and delivery.
@@ -97,6 +100,7 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   private lastDeliveries: Deliveries = [];
   private loadsStarted = 0;
   private latestLoad: Promise<boolean> = Promise.resolve(true);
+  private readonly failureListeners = new Set<DeliveryLoadFailureListener>();
 
   constructor(
     readonly repository: AppRepository,
@@ -106,15 +110,36 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   }
 
   /**
-   * Loads the list of today. Loads may overlap (a push message, a pull to refresh, a page's
-   * reload): only the one started last announces its list, and an older one resolves with it.
-   * A failure shows the previous list again, so no page waits on the spinner, and is raised.
+   * Loads the list of today: true once it has been announced. Loads may overlap (a push
+   * message, a pull to refresh, a page's reload): only the one started last announces its list,
+   * and an older one resolves with it. A failed load (a refusal, or no reply that can be read)
+   * announces the previous list again (the empty one before any), so that no page waits on the
+   * spinner; it tells the failure listeners, so that it is not taken for a free day, and
+   * resolves false: the pages that reload after a write go on as after any reload.
    */
   loadDeliveries(): Promise<boolean> {
     const ticket = ++this.loadsStarted;
     const load = this.load(ticket);
     if (ticket === this.loadsStarted) this.latestLoad = load;
     return load;
+  }
+
+  /**
+   * Forgets the list: the user whose pages showed it is gone (a log-out, or another user's
+   * sign-in), so that nothing of it reaches the next user, not even as the list a failed load
+   * shows again. A load still running is dropped when it answers.
+   */
+  reset(): void {
+    this.loadsStarted += 1;
+    this.latestLoad = Promise.resolve(false);
+    this.lastDeliveries = [];
+    this.emit(DeliveryInitial);
+  }
+
+  /** Tells `listener` of each failed load until the returned function is called. */
+  onLoadFailure(listener: DeliveryLoadFailureListener): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   private async load(ticket: number): Promise<boolean> {
@@ -126,7 +151,8 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
       if (ticket !== this.loadsStarted) return this.latestLoad;
       this.addError(error);
       this.announce(this.lastDeliveries);
-      throw error;
+      for (const listener of [...this.failureListeners]) listener(error);
+      return false;
     }
     if (ticket !== this.loadsStarted) return this.latestLoad;
     this.announce(deliveries);
@@ -139,18 +165,14 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   }
 
   /**
-   * Creates a collection booking; on success the list is reloaded in the background (its
-   * failure only logged). The caller opens the new booking from the response's items.
+   * Creates a collection booking; on success the list is reloaded in the background. The
+   * caller opens the new booking from the response's items.
    */
   async createBookingAndLoadDeliveries(
     map: CreateBookingBody,
   ): Promise<FormResponse<DriverDailyDeliveryListBookingOutput>> {
     const response = await this.repository.createBooking(map);
-    if (response.firstError === null) {
-      this.loadDeliveries().catch((error: unknown) =>
-        console.log(`Reloading the deliveries after the new booking failed ${String(error)}`),
-      );
-    }
+    if (response.firstError === null) void this.loadDeliveries();
     return response;
   }
 

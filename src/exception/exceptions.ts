@@ -39,7 +39,29 @@ export class TimeoutException extends AppException {
   override name = 'TimeoutException';
 }
 
-/** The request never got a reply: no network, a refused connection, a TLS failure. */
+/**
+ * The request never got a reply: no network, a refused connection, a TLS failure, or a read
+ * that got no answer within its time limit.
+ */
 export class ConnectionException extends AppException {
   override name = 'ConnectionException';
+}
+
+/**
+ * A request that needs the bearer token while nobody is signed in: it is not sent. Only the
+ * pages of a session that has ended can ask for one, and the login page is over them.
+ */
+export class SignedOutException extends AppException {
+  override name = 'SignedOutException';
+  constructor() {
+    super('Nobody is signed in; the request was not sent');
+  }
+}
+
+/**
+ * The back end refused a read whose result has no room for an error (a plain list); the message
+ * is the text to show: the reply's "api:description", or a general one.
+ */
+export class RefusedReplyException extends AppException {
+  override name = 'RefusedReplyException';
 }

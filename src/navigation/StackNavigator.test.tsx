@@ -1,7 +1,7 @@
 import { IonApp, IonButton } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StackNavigator, useNavigator, useRoute, type Navigator } from './StackNavigator';
 
 const captured: { nav: Navigator | null } = { nav: null };
@@ -89,5 +89,31 @@ describe('StackNavigator', () => {
     });
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('B')).toBeNull();
+  });
+
+  it('keeps the screens of an inactive stack as they were, out of reach of taps and back', async () => {
+    const stack = (active: boolean) => (
+      <IonApp>
+        <StackNavigator active={active} root={<Root />} />
+      </IonApp>
+    );
+    const { rerender } = render(stack(true));
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      result = captured.nav!.push<string>(() => <Picker name="C" />);
+    });
+    const layer = () => screen.getByText('C').closest('.stack-layer');
+    rerender(stack(false));
+    expect(layer()).toHaveAttribute('inert');
+    expect(document.querySelectorAll('.stack-layer:not([inert])')).toHaveLength(0);
+    const register = vi.fn();
+    act(() => {
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    });
+    expect(register).not.toHaveBeenCalled();
+    rerender(stack(true));
+    expect(layer()).not.toHaveAttribute('inert');
+    fireEvent.click(screen.getByText('pick C'));
+    await expect(result).resolves.toBe('C picked');
   });
 });

@@ -64,9 +64,10 @@ function animated(): boolean {
 /**
  * A stack of screens without URLs. Lower screens stay mounted (hidden, inert) so that they keep
  * their state and scroll position; each screen closes only its own entry; Android back
- * closes the top one.
+ * closes the top one. A stack that is not `active` keeps all its screens so, the top one
+ * included, and leaves Android back to the stack above it.
  */
-export function StackNavigator({ root }: { root: ReactNode }) {
+export function StackNavigator({ root, active = true }: { root: ReactNode; active?: boolean }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const nextKey = useRef(1);
   const entriesRef = useRef(entries);
@@ -107,6 +108,7 @@ export function StackNavigator({ root }: { root: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    if (!active) return;
     const onBack = (event: Event) => {
       (
         event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
@@ -117,11 +119,12 @@ export function StackNavigator({ root }: { root: ReactNode }) {
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  }, [active]);
 
   const navigator = useMemo<Navigator>(() => ({ push }), [push]);
   const open = entries.filter((entry) => !entry.closing);
-  const topKey = open.at(-1)?.key ?? 0;
+  // No key is 0 or below: an inactive stack has no top.
+  const topKey = active ? (open.at(-1)?.key ?? 0) : -1;
 
   return (
     <NavigatorContext.Provider value={navigator}>

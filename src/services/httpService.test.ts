@@ -4,6 +4,7 @@ import {
   ConnectionException,
   DecodingException,
   ExpiredTokenException,
+  SignedOutException,
   TimeoutException,
 } from '../exception/exceptions';
 import { fakeFetch } from '../../tests/fakeFetch';
@@ -94,10 +95,22 @@ describe('headers', () => {
     expect(sent[0]?.headers).toEqual(headers);
   });
 
-  it('sends "Bearer " alone when no token is held', async () => {
-    const { http, sent } = service({ status: 200 }, '');
-    await http.get(`${base}/x`);
-    expect(sent[0]?.headers).toContainEqual(['authorization', 'Bearer ']);
+  it.each([
+    ['GET', (h: HttpService) => h.get(`${base}/x`)],
+    ['POST', (h: HttpService) => h.post(`${base}/x`, '{}')],
+    ['PUT', (h: HttpService) => h.put(`${base}/x`, '{}')],
+    ['DELETE', (h: HttpService) => h.delete(`${base}/x`)],
+    ['upload', (h: HttpService) => h.uploadFile(new Uint8Array([1]), 'Photos')],
+  ])('sends no %s with an empty bearer while no token is held', async (_, call) => {
+    const { http, sent } = service({ status: 200, body: {} }, '');
+    await expect(call(http)).rejects.toBeInstanceOf(SignedOutException);
+    expect(sent).toEqual([]);
+  });
+
+  it('still sends a POST without authorization while no token is held', async () => {
+    const { http, sent } = service({ status: 200, body: {} }, '');
+    await http.post(`${base}/login_check`, '{}', { authHeader: false });
+    expect(sent).toHaveLength(1);
   });
 
   it('uploads the type, then the file as image.jpg', async () => {
@@ -190,15 +203,47 @@ describe('time limit', () => {
     expect(sent[0]?.signal?.aborted).toBe(true);
   });
 
-  it('lets a GET wait as long as it takes', async () => {
+  it('gives a GET up after 30 seconds like a lost connection, and aborts it', async () => {
+    vi.useFakeTimers();
+    const { http, sent } = service(never);
+    const pending = http.get(`${base}/x`);
+    const outcome = expect(pending).rejects.toBeInstanceOf(ConnectionException);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(sent[0]?.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(sent[0]?.signal?.aborted).toBe(true);
+  });
+
+  it('lets a GET answered within 30 seconds through', async () => {
     vi.useFakeTimers();
     let answer: (reply: { status: number }) => void = () => undefined;
     const { http } = service(() => new Promise((resolve) => (answer = resolve)));
     const pending = http.get(`${base}/x`);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(29_000);
     answer({ status: 200 });
     expect((await pending).status).toBe(200);
+    // The limit is cleared with the reply: nothing fires later.
+    expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['PUT', (h: HttpService) => h.put(`${base}/x`, '{}')],
+    ['DELETE', (h: HttpService) => h.delete(`${base}/x`)],
+    ['the upload', (h: HttpService) => h.uploadFile(new Uint8Array([1]), 'Photos')],
+  ])(
+    'lets %s wait as long as it takes: a write given up on might still be done',
+    async (_, call) => {
+      vi.useFakeTimers();
+      let answer: (reply: { status: number }) => void = () => undefined;
+      const { http, sent } = service(() => new Promise((resolve) => (answer = resolve)));
+      const pending = call(http);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(sent[0]?.signal?.aborted).toBe(false);
+      answer({ status: 200 });
+      expect((await pending).status).toBe(200);
+    },
+  );
 });
 
 it('never writes the token or the body to the log', async () => {

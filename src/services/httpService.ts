@@ -3,6 +3,7 @@ import {
   ConnectionException,
   DecodingException,
   ExpiredTokenException,
+  SignedOutException,
   TimeoutException,
 } from '../exception/exceptions';
 import { decodeJson, isJsonObject, ownValue } from '../models/json/jsonValue';
@@ -22,6 +23,13 @@ const withCharset = (type: string) => `${type}; charset=utf-8`;
 
 /** How long a POST waits for its reply. */
 export const postTimeoutMs = 10_000;
+
+/**
+ * How long a GET waits for its reply. A read changes nothing, so one that does not answer is
+ * given up like a lost connection and can simply be tried again. PUT, DELETE and the upload
+ * have no limit: a write given up on might still be carried out.
+ */
+export const getTimeoutMs = 30_000;
 
 /**
  * The transport: builds the headers, sends the request and turns the few statuses that mean
@@ -46,19 +54,28 @@ export class HttpService {
     this.token = '';
   }
 
-  private get authorization(): string {
+  /** The authorization header's value; a request that needs it is not sent without a token. */
+  private authorization(): string {
+    if (this.token === '') throw new SignedOutException();
     return `Bearer ${this.token}`;
   }
 
   async get(url: string): Promise<HttpReply> {
-    const reply = await this.send(url, {
-      method: 'GET',
-      headers: [
-        ['accept', 'application/ld+json'],
-        ['content-type', 'application/ld'],
-        ['authorization', this.authorization],
-      ],
-    });
+    const reply = await this.send(
+      url,
+      {
+        method: 'GET',
+        headers: [
+          ['accept', 'application/ld+json'],
+          ['content-type', 'application/ld'],
+          ['authorization', this.authorization()],
+        ],
+      },
+      {
+        ms: getTimeoutMs,
+        failure: () => new ConnectionException(`No reply within ${getTimeoutMs / 1000} seconds`),
+      },
+    );
     if (reply.status === 401) {
       throw messageOf(reply) === 'Expired JWT Token'
         ? new ExpiredTokenException()
@@ -81,9 +98,16 @@ export class HttpService {
       ['accept', jsonType],
       ['content-type', withCharset(jsonType)],
     ];
-    if (authHeader) headers.push(['authorization', this.authorization]);
+    if (authHeader) headers.push(['authorization', this.authorization()]);
     console.log(this.baseUrl);
-    const reply = await this.send(url, { method: 'POST', headers, body }, postTimeoutMs);
+    const reply = await this.send(
+      url,
+      { method: 'POST', headers, body },
+      {
+        ms: postTimeoutMs,
+        failure: () => new TimeoutException(`No reply within ${postTimeoutMs / 1000} seconds`),
+      },
+    );
     console.log(`POST answered with status ${reply.status}`);
     return this.checkWrite(reply);
   }
@@ -108,7 +132,7 @@ export class HttpService {
       method: 'POST',
       // The multipart content type, with its boundary, is set by the platform.
       headers: [
-        ['authorization', this.authorization],
+        ['authorization', this.authorization()],
         ['accept', 'application/ld+json'],
       ],
       body: form,
@@ -121,7 +145,7 @@ export class HttpService {
       headers: [
         ['accept', jsonType],
         ['content-type', body === undefined ? jsonType : withCharset(jsonType)],
-        ['authorization', this.authorization],
+        ['authorization', this.authorization()],
       ],
       body,
     };
@@ -136,17 +160,18 @@ export class HttpService {
     return reply;
   }
 
-  private async send(url: string, init: RequestInit, timeoutMs?: number): Promise<HttpReply> {
+  /** Sends the request; with a limit, a reply that has not come by then fails the request. */
+  private async send(url: string, init: RequestInit, limit?: TimeLimit): Promise<HttpReply> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout =
-      timeoutMs === undefined
+      limit === undefined
         ? null
         : new Promise<never>((_, reject) => {
             timer = setTimeout(() => {
               controller.abort();
-              reject(new TimeoutException(`No reply within ${timeoutMs / 1000} seconds`));
-            }, timeoutMs);
+              reject(limit.failure());
+            }, limit.ms);
           });
     const exchange = (async () => {
       const response = await this.fetchFn(url, { ...init, signal: controller.signal });
@@ -155,7 +180,7 @@ export class HttpService {
     try {
       return await (timeout ? Promise.race([exchange, timeout]) : exchange);
     } catch (error) {
-      if (error instanceof TimeoutException) throw error;
+      if (error instanceof TimeoutException || error instanceof ConnectionException) throw error;
       throw new ConnectionException((error as Error).message);
     } finally {
       clearTimeout(timer);
@@ -163,6 +188,12 @@ export class HttpService {
       exchange.catch(() => undefined);
     }
   }
+}
+
+interface TimeLimit {
+  readonly ms: number;
+  /** What the request fails with when its reply has not come in time. */
+  readonly failure: () => Error;
 }
 
 function ownValueOf(reply: HttpReply, key: string) {

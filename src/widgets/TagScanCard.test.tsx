@@ -224,17 +224,34 @@ describe('the photo', () => {
     expect(screen.getByRole('button', { name: 'Take a wheel photo' })).toBeInTheDocument();
   });
 
-  it('keeps the camera page open with the photo when the upload fails to reach the back end', async () => {
-    const card = open(wheel(), { upload: () => Promise.reject(new TypeError('offline')) });
-    await openCamera('Take a wheel photo');
-    await takeAndConfirm();
-    await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Firabese error /)),
-    );
-    expect(screen.getByText('Take a photo')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Ok' })).toBeEnabled());
-    expect(card.copies).toEqual([]);
-  });
+  it.each([
+    [
+      'fails to reach the back end',
+      () => Promise.reject(new TypeError('offline')),
+      'No connection to the server. Please try again',
+    ],
+    [
+      'is answered 200 with a body that cannot be read',
+      () => Promise.resolve({ status: 200, body: '<html>' }),
+      'Error. Please try again',
+    ],
+  ])(
+    'keeps the camera page open with the photo, and says so in red, when the upload %s',
+    async (_, upload, message) => {
+      const card = open(wheel(), { upload });
+      await openCamera('Take a wheel photo');
+      await takeAndConfirm();
+      await waitFor(() => expect(snackBarMessage()).toBe(message));
+      const toast = document.querySelector<HTMLIonToastElement>('ion-toast')!;
+      expect(toast).toHaveAttribute('color', 'danger');
+      // Above the camera page's buttons, not over "Ok".
+      expect(toast.positionAnchor).toBe(document.querySelector('.take-picture__band'));
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Firabese error /));
+      expect(screen.getByText('Take a photo')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Ok' })).toBeEnabled());
+      expect(card.copies).toEqual([]);
+    },
+  );
 });
 
 it('asks the owner to remove the tag, without asking for confirmation', () => {

@@ -1,5 +1,6 @@
 import { IonIcon, useIonAlert } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { useRaisedFailure } from '../app/useRaisedFailure';
 import { useDeliveryCubit } from '../blocs/containers';
 import { copyWith } from '../models/bookingTagSubExt';
 import type { TagOutput } from '../models/tag';
@@ -46,6 +47,7 @@ export function TagScanCard({
   const deliveryCubit = useDeliveryCubit();
   const openTakePictureScreen = useTakePictureScreen();
   const showSnackBar = useSnackBar();
+  const onFailure = useRaisedFailure();
   const [presentAlert] = useIonAlert();
   const scanSheet = useScanSheet(0.9);
 
@@ -71,7 +73,9 @@ export function TagScanCard({
       }
       return true;
     } catch (error) {
+      // The camera page stays open with the photo, so that "Ok" can try again.
       console.log(`Firabese error ${String(error)}`);
+      onFailure(error);
       return false;
     }
   };

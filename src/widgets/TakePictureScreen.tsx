@@ -15,6 +15,7 @@ import { useCamera } from '../platform/devices';
 import { BackButton } from './BackButton';
 import { icons } from './icons';
 import { NetworkImage } from './NetworkImage';
+import { snackBarAnchor } from './useSnackBar';
 import './TakePictureScreen.css';
 
 export interface TakePictureScreenProps {
@@ -155,7 +156,7 @@ export function TakePictureScreen({ imageUrl, onRemove, onUpload }: TakePictureS
               )}
               {cameraState.kind === 'open' && <CameraPreview controller={cameraState.controller} />}
             </div>
-            <div className="take-picture__band">
+            <div className="take-picture__band" {...snackBarAnchor}>
               {picture ? (
                 <div className="take-picture__actions">
                   <PhotoButton
@@ -195,7 +196,7 @@ export function TakePictureScreen({ imageUrl, onRemove, onUpload }: TakePictureS
                 <NetworkImage src={imageUrl} alt="Photo" className="take-picture__held" />
               )}
             </div>
-            <div className="take-picture__band">
+            <div className="take-picture__band" {...snackBarAnchor}>
               <div className="take-picture__actions">
                 <PhotoButton
                   label="Take again"

@@ -4,22 +4,43 @@ import { useCallback, useEffect } from 'react';
 export type SnackBarKind = 'error' | 'success';
 
 /**
- * A floating snack bar: red for a failure, green for a confirmation. It goes away with the
- * screen that showed it, so that a login's refusal does not linger over the home screen.
+ * Marks a page's bar of buttons along the bottom edge: a snack bar shown while the page is on
+ * top stands above the bar instead of covering the buttons (the camera page's "Ok" must stay
+ * pressable to try again).
+ */
+export const snackBarAnchor = { 'data-snack-bar-anchor': true };
+
+/** The marked bar of the page on top; a covered page's bar is inside an inert layer. */
+function anchorOnScreen(): HTMLElement | undefined {
+  const bars = document.querySelectorAll<HTMLElement>('[data-snack-bar-anchor]');
+  return [...bars].find((bar) => bar.closest('[inert]') === null);
+}
+
+/**
+ * A floating snack bar: red for a failure, green for a confirmation. A newer message takes the
+ * place of the one on screen (the toolkit would drop it while the older one shows). It goes
+ * away with the screen that showed it, so that a login's refusal does not linger over the home
+ * screen.
  */
 export function useSnackBar(): (message: string, kind?: SnackBarKind) => void {
   const [present, dismiss] = useIonToast();
   useEffect(() => () => void dismiss().catch(() => undefined), [dismiss]);
   return useCallback(
     (message: string, kind: SnackBarKind = 'error') => {
-      void present({
-        message,
-        color: kind === 'error' ? 'danger' : 'success',
-        duration: 4000,
-        position: 'bottom',
-        cssClass: 'snack-bar',
-      });
+      void dismiss()
+        .catch(() => undefined)
+        .then(() =>
+          present({
+            message,
+            color: kind === 'error' ? 'danger' : 'success',
+            duration: 4000,
+            position: 'bottom',
+            positionAnchor: anchorOnScreen(),
+            cssClass: 'snack-bar',
+          }),
+        )
+        .catch((error: unknown) => console.log(`Snack bar failed ${String(error)}`));
     },
-    [present],
+    [present, dismiss],
   );
 }

@@ -5,7 +5,8 @@ import { decodeJson } from '../../models/json/jsonValue';
 import { byPath, makeContainers, renderApp, snackBarMessage } from '../../../tests/appHarness';
 import { bookingJson, siteJson, tagJson } from '../../../tests/driverFixtures';
 import type { ScriptedReply } from '../../../tests/fakeFetch';
-import BookingListPage from './BookingListPage';
+import { TimeoutException } from '../../exception/exceptions';
+import BookingListPage, { mayHaveBeenCreated } from './BookingListPage';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -130,6 +131,26 @@ describe('BookingListPage', () => {
     await answerAmount('4');
     await waitFor(() => expect(snackBarMessage()).toBe('The site is closed today'));
     expect(screen.getByText('Add booking')).toBeInTheDocument();
+  });
+
+  it('warns after a creation that timed out, and reloads the list once the warning is read', async () => {
+    const site = siteJson({ bookings: [bookingJson('Delivery')] });
+    const { containers, sent } = await open(site);
+    vi.spyOn(containers.deliveryCubit, 'createBookingAndLoadDeliveries').mockRejectedValue(
+      new TimeoutException('No reply within 10 seconds'),
+    );
+    const loads = () => sent.filter((r) => r.url.includes(daily)).length;
+    addBooking();
+    await answerAmount('4');
+    const warning = await screen.findByRole('alertdialog', { name: 'Warning' });
+    expect(warning).toHaveTextContent(mayHaveBeenCreated);
+    // No second booking can be started while the warning is up.
+    expect(document.querySelector('.add-booking')).toBeDisabled();
+    expect(loads()).toBe(1);
+    fireEvent.click(within(warning).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(loads()).toBe(2));
+    await waitFor(() => expect(screen.getByText('Add booking')).toBeInTheDocument());
+    expect(snackBarMessage()).toBeNull();
   });
 
   it('explains why a site without bookings cannot get a new one, sending nothing', async () => {

@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -14,6 +13,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useRaisedFailure } from '../../app/useRaisedFailure';
 import { useCubitState, useDeliveryCubit } from '../../blocs/containers';
 import { DeliveryLoading, DeliveryReadyState } from '../../blocs/deliveryCubit';
+import { TimeoutException } from '../../exception/exceptions';
 import type {
   DriverDailyDeliveryListBookingOutput as Booking,
   DriverDailyDeliveryListOutput,
@@ -24,6 +24,7 @@ import { useNavigator, useRoute } from '../../navigation/StackNavigator';
 import type { CreateBookingBody } from '../../services/repository/delivery';
 import { BackButton } from '../../widgets/BackButton';
 import { EmptyPage } from '../../widgets/EmptyPage';
+import { useWarningAlert } from '../../widgets/messageAlerts';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { askExpectedAmount } from './askExpectedAmount';
 import { CollectTile, DeliverTile } from './BookingTiles';
@@ -32,6 +33,10 @@ import './driver.css';
 
 const CollectDetailsPage = lazy(() => import('./CollectDetailsPage'));
 const DeliverDetailsPage = lazy(() => import('./DeliverDetailsPage'));
+
+/** Said when the creation got no reply in time: the back end may still have made it. */
+export const mayHaveBeenCreated =
+  'The booking may have been created. Check the list before adding another.';
 
 /** The part of a site entry's id that names the customer site: after its last "_". */
 const customerSiteId = (id: string) => id.slice(id.lastIndexOf('_') + 1);
@@ -43,6 +48,7 @@ export default function BookingListPage({ site }: { site: DriverDailyDeliveryLis
   const route = useRoute();
   const [presentAlert] = useIonAlert();
   const showError = useSnackBar();
+  const showWarning = useWarningAlert();
   const onFailure = useRaisedFailure();
   const state = useCubitState(deliveryCubit);
   const currentSite = useFreshSite(site);
@@ -93,7 +99,14 @@ export default function BookingListPage({ site }: { site: DriverDailyDeliveryLis
       if (response.firstError === null && response.items !== null) open('collect', response.items);
       else showError(response.firstError ?? '');
     } catch (error) {
-      if (shown.current) onFailure(error);
+      if (!(error instanceof TimeoutException)) {
+        if (shown.current) onFailure(error);
+        return;
+      }
+      // Another press now could make a second booking: the list, reloaded once the driver has
+      // read this, shows a late creation (and this page follows it).
+      if (shown.current) await showWarning(mayHaveBeenCreated);
+      void deliveryCubit.loadDeliveries();
     } finally {
       adding.current = false;
       if (shown.current) setIsAddingBooking(false);
@@ -111,21 +124,21 @@ export default function BookingListPage({ site }: { site: DriverDailyDeliveryLis
             <BackButton label="Daily Delivery" onBack={() => route.pop()} />
           </IonButtons>
           <IonButtons slot="end">
-            <IonButton
+            <button
+              type="button"
               className="add-booking"
-              fill="solid"
               disabled={isAddingBooking}
               onClick={() => void addBooking()}
             >
               {isAddingBooking ? (
-                <IonSpinner name="crescent" aria-label="Adding the booking" />
+                <IonSpinner name="crescent" color="primary" aria-label="Adding the booking" />
               ) : (
                 <>
-                  <IonIcon slot="start" icon={add} />
+                  <IonIcon icon={add} aria-hidden="true" />
                   Add booking
                 </>
               )}
-            </IonButton>
+            </button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

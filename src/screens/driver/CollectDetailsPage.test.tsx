@@ -28,13 +28,8 @@ async function open(
   return { ...page, updates: () => page.bodiesTo(path) as Record<string, unknown>[] };
 }
 
-/** The wheel-tag cards in their order: left and right column in turn. */
-function cards(): HTMLElement[] {
-  const [left = [], right = []] = [...document.querySelectorAll('.tag-grid__column')].map(
-    (column) => [...column.querySelectorAll<HTMLElement>('.tag-scan-card')],
-  );
-  return left.flatMap((card, i) => (right[i] ? [card, right[i]] : [card]));
-}
+/** The wheel-tag cards in the order of the document. */
+const cards = () => [...document.querySelectorAll<HTMLElement>('.tag-scan-card')];
 const codeFields = () =>
   cards().map((card) => within(card).getByRole<HTMLInputElement>('textbox', { name: 'Tag code' }));
 const codes = () => codeFields().map((field) => field.value);
@@ -215,27 +210,130 @@ describe('"Submit"', () => {
     expect(page.updates()).toHaveLength(1);
   });
 
+  it('stops spinning and says so when the update fails without a reply, and stays open', async () => {
+    const page = await open(
+      { tags: [tagJson('4101')], withCentreCapsNum: 1 },
+      { update: () => Promise.reject(new TypeError('offline')) },
+    );
+    fireEvent.click(submit());
+    await waitFor(() =>
+      expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
+    );
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(page.state.closed).toBe(false);
+  });
+
   it.each([
-    ['the update', 'update'],
-    ['the reload after it', 'reload'],
-  ] as const)(
-    'stops spinning and says so when %s fails without a reply, and stays open',
-    async (_, failing) => {
-      const page = await open(
-        { tags: [tagJson('4101')], withCentreCapsNum: 1 },
-        {
-          update: failing === 'update' ? () => Promise.reject(new TypeError('offline')) : undefined,
-        },
+    ['is refused', { status: 500, body: { 'api:description': 'Planner offline' } }],
+    ['fails without a reply', null],
+  ] as const)('closes after an accepted update when only the reload %s', async (_, reply) => {
+    const page = await open({ tags: [tagJson('4101')], withCentreCapsNum: 1 });
+    if (reply === null) page.failLoads();
+    else page.setReply(reply);
+    fireEvent.click(submit());
+    await waitFor(() => expect(page.state.closed).toBe(true));
+    expect(page.updates()).toHaveLength(1);
+    // The daily page beneath tells the failure.
+    expect(page.loadFailures).toHaveLength(1);
+  });
+});
+
+describe('going back', () => {
+  const backButton = () => fireEvent.click(screen.getByText('Apex Motors').closest('ion-button')!);
+  /** Android's back as Ionic hands it out: the highest priority first, the later on a tie. */
+  const androidBack = () =>
+    act(() => {
+      const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: () => void) =>
+              handlers.push({ priority, handler }),
+          },
+        }),
       );
-      if (failing === 'reload') page.failLoads();
-      fireEvent.click(submit());
-      await waitFor(() =>
-        expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
-      );
-      await waitFor(() => expect(submit()).toBeEnabled());
-      expect(page.state.closed).toBe(false);
+      const run = () => {
+        const best = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+        handlers.splice(handlers.indexOf(best), 1);
+        best.handler(run);
+      };
+      run();
+    });
+  const question = async () => {
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent('Discard this collection?');
+    return dialog;
+  };
+  const answer = async (name: 'Cancel' | 'Discard') => {
+    fireEvent.click(within(await question()).getByRole('button', { name }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  };
+
+  const changes: [string, () => void][] = [
+    ['a typed code', () => fireEvent.change(codeFields()[0]!, { target: { value: '7' } })],
+    ['a tyre switch', () => fireEvent.click(screen.getAllByRole('switch', { name: /tyres/ })[0]!)],
+    ['the centre caps', () => setCaps()],
+    ['a note', () => fireEvent.change(screen.getByLabelText('Notes'), { target: { value: 'x' } })],
+    ['an added tag', () => press('Add tag')],
+    ['a removed tag', () => removeCard(0)],
+  ];
+
+  it.each([
+    ['its back button', backButton],
+    ["Android's back", androidBack],
+  ])(
+    'by %s closes at once while nothing has changed, also after a change undone',
+    async (_, goBack) => {
+      const page = await open({ tags: [tagJson('4101')], instructions: 'Rear gate' });
+      fireEvent.change(codeFields()[0]!, { target: { value: '41019' } });
+      fireEvent.change(codeFields()[0]!, { target: { value: '4101' } });
+      goBack();
+      await waitFor(() => expect(page.state.closed).toBe(true));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
     },
   );
+
+  it.each(changes)(
+    'asks before losing %s; "Cancel" keeps all, "Discard" closes',
+    async (_, change) => {
+      const page = await open({ tags: [tagJson('4101')], withCentreCapsNum: 1 });
+      change();
+      backButton();
+      await answer('Cancel');
+      expect(page.state.closed).toBe(false);
+      androidBack();
+      await answer('Discard');
+      await waitFor(() => expect(page.state.closed).toBe(true));
+    },
+  );
+
+  it('asks once for a second press while the question is open', async () => {
+    await open({ tags: [tagJson('4101')] });
+    setCaps();
+    backButton();
+    await question();
+    backButton();
+    await waitFor(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(1));
+  });
+
+  it('leaves the back to the page above it, which closes alone', async () => {
+    const page = await open({ tags: [tagJson('4101')] });
+    setCaps();
+    fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Take a wheel photo' }));
+    await screen.findByText('Take a photo');
+    androidBack();
+    await waitFor(() => expect(screen.queryByText('Take a photo')).toBeNull());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(page.state.closed).toBe(false);
+  });
+
+  it('asks nothing when the page closes after "Submit"', async () => {
+    const page = await open({ tags: [tagJson('4101')] });
+    setCaps();
+    fireEvent.click(submit());
+    await waitFor(() => expect(page.state.closed).toBe(true));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
 });
 
 describe('the tag grid', () => {
@@ -247,15 +345,11 @@ describe('the tag grid', () => {
     await waitFor(() => expect(codes()).toEqual(['4101', '4103', '']));
   });
 
-  it('lays the cards out in two columns, left and right in turn', async () => {
-    await open({ tags: [tagJson('1'), tagJson('2'), tagJson('3')] });
-    const columns = [...document.querySelectorAll('.tag-grid__column')];
-    expect(
-      columns.map((column) =>
-        [...column.querySelectorAll<HTMLInputElement>('input[aria-label="Tag code"]')].map(
-          (input) => input.value,
-        ),
-      ),
-    ).toEqual([['1', '3'], ['2']]);
+  it('puts the cards in the document in the order of the tags, so that "next" walks them so', async () => {
+    await open({ tags: [tagJson('5000'), tagJson('5001'), tagJson('5002'), tagJson('5003')] });
+    const fields = [...document.querySelectorAll<HTMLInputElement>('input')].filter(
+      (input) => input.getAttribute('aria-label') === 'Tag code',
+    );
+    expect(fields.map((input) => input.value)).toEqual(['5000', '5001', '5002', '5003']);
   });
 });

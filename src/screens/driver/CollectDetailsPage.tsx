@@ -1,6 +1,15 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { useRef, useState } from 'react';
 import { collectedTagEntries } from '../../blocs/deliveryCubit';
+import { valueEquals } from '../../models/json/valueType';
 import { useDeliveryCubit } from '../../blocs/containers';
 import type {
   DriverDailyDeliveryListBookingOutput as Booking,
@@ -20,8 +29,10 @@ import { BookingInfo } from './BookingInfo';
 import { NotesField } from '../../widgets/NotesField';
 import { TagGrid } from './TagGrid';
 import { useFreshBooking, useFreshSite } from './useFreshSite';
+import { useGuardedBack } from './useGuardedBack';
 import { usePageWrite } from '../../widgets/usePageWrite';
 import { useWarningAlert } from '../../widgets/messageAlerts';
+import '../../widgets/alerts.css';
 import './details.css';
 
 /**
@@ -33,6 +44,16 @@ function initTags(booking: Booking): TagOutput[] {
   if (booking.tags.length > 0) return booking.tags.filter((tag) => tag.type === TagTypeEnum.Wheel);
   return Array.from({ length: booking.expectedItemNumber }, () => newEmptyTag());
 }
+
+/** What the driver edits of the tags, as a collection sends it: a photo is set or not. */
+const edited = (tags: readonly TagOutput[]) =>
+  tags.map((tag) => [
+    tag.id,
+    tag.code,
+    tag.fitTyreFlag,
+    tag.colourMatchSample,
+    tag.picture || null,
+  ]);
 
 /**
  * Recording a collection: a wheel tag for every wheel, the centre caps, the order instructions
@@ -52,12 +73,45 @@ export default function CollectDetailsPage({
   const formKey = useFormKey();
   const notesController = useTextController(booking.driverNotes ?? '');
   const instructionsController = useTextController(booking.instructions ?? '');
-  const [withCentreCapsNum, setWithCentreCapsNum] = useState(
-    booking.withCentreCapsNum ?? countNotSet,
-  );
-  const [tags, setTags] = useState(() => initTags(booking));
+  const [opened] = useState(() => ({
+    tags: initTags(booking),
+    withCentreCapsNum: booking.withCentreCapsNum ?? countNotSet,
+  }));
+  const [withCentreCapsNum, setWithCentreCapsNum] = useState(opened.withCentreCapsNum);
+  const [tags, setTags] = useState(opened.tags);
   const write = usePageWrite();
   const showAlert = useWarningAlert();
+  const [presentAlert] = useIonAlert();
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  // Anything that differs from what the page opened with would be lost by going back.
+  const isChanged = () =>
+    notesController.text !== (booking.driverNotes ?? '') ||
+    instructionsController.text !== (booking.instructions ?? '') ||
+    withCentreCapsNum !== opened.withCentreCapsNum ||
+    !valueEquals(edited(tags), edited(opened.tags));
+  const askDiscard = () =>
+    new Promise<boolean>((resolve) => {
+      let discard = false;
+      presentAlert({
+        header: 'Discard this collection?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-default' },
+          {
+            text: 'Discard',
+            cssClass: 'alert-button-plain alert-button--red',
+            handler: () => {
+              discard = true;
+            },
+          },
+        ],
+        onDidDismiss: () => resolve(discard),
+      }).catch((error: unknown) => {
+        console.log(`Alert failed ${String(error)}`);
+        resolve(false);
+      });
+    });
+  const back = useGuardedBack(pageRef, isChanged, askDiscard);
 
   const addEmptyTag = () => setTags((current) => [...current, newEmptyTag()]);
   const changeTag = (changed: TagOutput) =>
@@ -89,11 +143,11 @@ export default function CollectDetailsPage({
   };
 
   return (
-    <IonPage>
+    <IonPage ref={pageRef}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <BackButton label={currentSite.name} />
+            <BackButton label={currentSite.name} onBack={back} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

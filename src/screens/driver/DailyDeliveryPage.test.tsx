@@ -27,6 +27,18 @@ afterEach(() => vi.restoreAllMocks());
 
 const daily = '/driver_owned_bookings_daily_list';
 
+/** A reply that the test releases itself. */
+function held() {
+  let release: (reply: ScriptedReply) => void = () => undefined;
+  let asked = false;
+  const reply = new Promise<ScriptedReply>((resolve) => (release = resolve));
+  const answer: Answer = () => {
+    asked = true;
+    return reply;
+  };
+  return { answer, release: (r: ScriptedReply) => release(r), asked: () => asked };
+}
+
 function open(answer: ScriptedReply | Answer) {
   const harness = makeContainers(byPath({ [daily]: answer }));
   const view = renderApp(<DailyDeliveryPage />, harness.containers);
@@ -74,12 +86,76 @@ describe('DailyDeliveryPage', () => {
     await waitFor(() => expect(loads()).toBe(2));
   });
 
-  it('leaves no spinner when the load fails without a reply, and says so', async () => {
-    open(() => Promise.reject(new TypeError('offline')));
+  it('shows a free day without a word', async () => {
+    open({ status: 200, body: [] });
     expect(await screen.findByText('Check deliveries')).toBeInTheDocument();
-    await waitFor(() =>
-      expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
-    );
+    expect(snackBarMessage()).toBeNull();
+  });
+
+  it.each<[string, ScriptedReply | Answer, string]>([
+    [
+      'a refusal with a description',
+      { status: 500, body: { 'api:description': 'Planner offline' } },
+      'Planner offline',
+    ],
+    ['a refusal without one', { status: 500, body: { code: 500 } }, 'Error. Please try again'],
+    [
+      'no reply',
+      () => Promise.reject(new TypeError('offline')),
+      'No connection to the server. Please try again',
+    ],
+  ])(
+    'shows the empty page when the first load fails on %s, and says so',
+    async (_, reply, text) => {
+      open(reply);
+      expect(await screen.findByText('Check deliveries')).toBeInTheDocument();
+      await waitFor(() => expect(snackBarMessage()).toBe(text));
+    },
+  );
+
+  it('keeps the sites it showed when a reload, started anywhere, is refused, and says so', async () => {
+    let reply: ScriptedReply = { status: 200, body: [siteJson({ name: 'Apex Motors' })] };
+    const { containers } = open(() => reply);
+    await screen.findByText('Apex Motors');
+    reply = { status: 503, body: { 'api:description': 'Planner offline' } };
+    await act(() => containers.deliveryCubit.loadDeliveries());
+    expect(screen.getByText('Apex Motors')).toBeInTheDocument();
+    await waitFor(() => expect(snackBarMessage()).toBe('Planner offline'));
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['with a list', { status: 200, body: [siteJson({ name: 'Brook Garage' })] }],
+    ['with a free day', { status: 200, body: [] }],
+    ['refused', { status: 500, body: {} }],
+  ])(
+    'keeps the list and its refresher while a pull reloads, and completes it once the reload has ended %s',
+    async (_, second) => {
+      const reload = held();
+      let answer: Answer = () => ({ status: 200, body: [siteJson({ name: 'Apex Motors' })] });
+      open((request) => answer(request));
+      await screen.findByText('Apex Motors');
+      answer = reload.answer;
+      const refresher = document.querySelector('ion-refresher')!;
+      expect(refresher.disabled).toBe(false);
+      const complete = vi.fn();
+      act(() => {
+        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      });
+      await waitFor(() => expect(reload.asked()).toBe(true));
+      expect(screen.getByText('Apex Motors')).toBeInTheDocument();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(complete).not.toHaveBeenCalled();
+      reload.release(second);
+      await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+      // Still there, so that its closing can put the content back in place.
+      expect(document.querySelector('ion-refresher')).toBe(refresher);
+    },
+  );
+
+  it('offers no pull to refresh on a free day', async () => {
+    open({ status: 200, body: [] });
+    await screen.findByText('Check deliveries');
+    expect(document.querySelector('ion-refresher')?.disabled).toBe(true);
   });
 
   it('reloads once per return to the foreground, and no more once the page has gone', async () => {

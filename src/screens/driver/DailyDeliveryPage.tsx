@@ -27,22 +27,26 @@ import './driver.css';
 
 const BookingListPage = lazy(() => import('./BookingListPage'));
 
-/** The driver's home: today's customer sites, reloaded whenever the app comes back. */
+/**
+ * The driver's home: today's customer sites, reloaded whenever the app comes back. Every failed
+ * load of the day's list, whichever page started it, is told here, since this page stays
+ * beneath all the others.
+ */
 export default function DailyDeliveryPage() {
   const deliveryCubit = useDeliveryCubit();
   const navigator = useNavigator();
   const onFailure = useRaisedFailure();
   const [currentDate] = useState(() => new Date());
-  const sites = deliveriesOf(useCubitState(deliveryCubit));
+  const ready = deliveriesOf(useCubitState(deliveryCubit));
+  // The list of the last ready state, kept on screen while a pull's reload runs.
+  const [sites, setSites] = useState<readonly DriverDailyDeliveryListOutput[] | null>(null);
+  if (ready !== null && ready !== sites) setSites(ready);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const shown = ready ?? (isRefreshing ? sites : null);
 
-  const loadDeliveries = useCallback(
-    () =>
-      deliveryCubit.loadDeliveries().then(
-        () => undefined,
-        (error: unknown) => onFailure(error),
-      ),
-    [deliveryCubit, onFailure],
-  );
+  const loadDeliveries = useCallback(() => deliveryCubit.loadDeliveries(), [deliveryCubit]);
+
+  useEffect(() => deliveryCubit.onLoadFailure(onFailure), [deliveryCubit, onFailure]);
 
   useEffect(() => {
     void loadDeliveries();
@@ -50,8 +54,15 @@ export default function DailyDeliveryPage() {
     return new LifecycleEventHandler(loadDeliveries).register();
   }, [loadDeliveries]);
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) =>
-    void loadDeliveries().finally(() => event.detail.complete());
+  // The refresher stays, with the list, until the reload has ended, however it ends: taken away
+  // before its completion it would leave the content pushed down and unable to scroll.
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    setIsRefreshing(true);
+    void loadDeliveries().finally(() => {
+      setIsRefreshing(false);
+      void event.detail.complete();
+    });
+  };
 
   const openSite = (site: DriverDailyDeliveryListOutput) =>
     void navigator.push(() => (
@@ -71,23 +82,25 @@ export default function DailyDeliveryPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {sites && sites.length > 0 && (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <IonRefresher
+          slot="fixed"
+          disabled={shown === null || shown.length === 0}
+          onIonRefresh={refresh}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
         <p className="driver-date">{format(currentDate, 'EEEE, d MMM y', { locale: enUS })}</p>
-        {sites === null ? (
+        {shown === null ? (
           <div className="driver-busy">
             <IonSpinner name="crescent" color="primary" aria-label="Loading" />
           </div>
-        ) : sites.length === 0 ? (
+        ) : shown.length === 0 ? (
           <div className="driver-empty">
             <IonButton onClick={() => void loadDeliveries()}>Check deliveries</IonButton>
           </div>
         ) : (
           <div className="site-list">
-            {sites.map((site) => (
+            {shown.map((site) => (
               <DeliverySiteTile key={site.id} site={site} onOpen={() => openSite(site)} />
             ))}
           </div>

@@ -318,11 +318,25 @@ describe('wheels loaded', () => {
     page.failLoads();
     fireEvent.click(icon());
     fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
-    await waitFor(() =>
-      expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
-    );
+    await waitFor(() => expect(page.loadFailures).toHaveLength(1));
     expect(icon()).toHaveAccessibleName('Wheels loaded');
-    expect(icon()).toBeEnabled();
+    await waitFor(() => expect(icon()).toBeEnabled());
+  });
+
+  it('opens one question for a double tap, and none while the toggle runs', async () => {
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    const page = await open({}, { loaded: () => new Promise((resolve) => (answer = resolve)) });
+    fireEvent.click(icon());
+    fireEvent.click(icon());
+    const question = await alert();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    await waitFor(() => expect(page.sent('loaded')).toHaveLength(1));
+    fireEvent.click(icon());
+    await act(async () => answer({ status: 200, body: listBookingJson(page.booking.id) }));
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(page.sent('loaded')).toHaveLength(1);
   });
 
   it('shows a refusal and changes nothing; "Ok" ends the wait', async () => {
@@ -380,6 +394,16 @@ describe('the action sheet', () => {
       ['PUT', undefined],
     ]);
     expect(page.loads()).toBe(2);
+  });
+
+  it('opens one action sheet for a double tap', async () => {
+    await open();
+    fireEvent.click(screen.getByLabelText('Delivery actions'));
+    fireEvent.click(screen.getByLabelText('Delivery actions'));
+    await waitFor(() =>
+      expect(document.querySelector('ion-action-sheet:not(.overlay-hidden)')).not.toBeNull(),
+    );
+    expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(1);
   });
 
   it('ignores a second toggle while the first runs', async () => {

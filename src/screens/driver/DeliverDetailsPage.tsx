@@ -108,6 +108,7 @@ export default function DeliverDetailsPage({
     } catch (error) {
       // The camera page stays open with the photo, so that "Ok" can be pressed again.
       console.log(`Firabese error ${String(error)}`);
+      onFailure(error);
       return false;
     }
   };

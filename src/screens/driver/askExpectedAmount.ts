@@ -1,4 +1,5 @@
 import type { useIonAlert } from '@ionic/react';
+import '../../widgets/alerts.css';
 
 type PresentAlert = ReturnType<typeof useIonAlert>[0];
 
@@ -21,9 +22,10 @@ export function askExpectedAmount(presentAlert: PresentAlert): Promise<number | 
         },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button--red' },
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain alert-button--red' },
         {
           text: 'Continue',
+          cssClass: 'alert-button-default',
           handler: (values: { amount?: string }) => {
             const typed = values.amount ?? '';
             const value = Number(typed);

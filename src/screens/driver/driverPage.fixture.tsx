@@ -32,6 +32,9 @@ export async function openDriverPage(
   let daily: Answer = () => ({ status: 200, body: [site] });
   const harness = makeContainers(byPath({ [dailyPath]: (request) => daily(request), ...routes }));
   await harness.containers.deliveryCubit.loadDeliveries();
+  // The daily page beneath tells these; here they are only collected.
+  const loadFailures: unknown[] = [];
+  harness.containers.deliveryCubit.onLoadFailure((error) => loadFailures.push(error));
   const opened = DriverDailyDeliveryListOutput.fromJson(decodeJson(JSON.stringify(site)));
   const bookingRecord = opened.bookings[booking]!;
   const devices = fakeDevices();
@@ -64,9 +67,15 @@ export async function openDriverPage(
     devices,
     booking: bookingRecord,
     state,
+    /** The failed loads of the day's list since the page opened. */
+    loadFailures,
     /** What the daily list answers from now on. */
     setList(next: () => unknown[]) {
       daily = () => ({ status: 200, body: next() });
+    },
+    /** What the daily list answers from now on, as a whole reply. */
+    setReply(reply: ScriptedReply) {
+      daily = () => reply;
     },
     /** From now on the daily list fails without a reply. */
     failLoads() {

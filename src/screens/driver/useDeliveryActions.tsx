@@ -1,6 +1,6 @@
 import { IonIcon, useIonActionSheet, useIonAlert } from '@ionic/react';
 import { cubeOutline, ellipsisVertical } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useAppBloc, useDeliveryCubit } from '../../blocs/containers';
 import {
   DriverDailyDeliveryListBookingOutput,
@@ -113,42 +113,66 @@ export function useDeliveryActions({
     await rejectSheet.open();
   };
 
-  const askWheelsLoaded = () =>
-    void presentAlert({
-      header: currentBooking.isWheelsLoaded ? 'Unload Wheels?' : 'Wheels Loaded?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
-        {
-          text: 'Yes',
-          cssClass: 'alert-button-default',
-          handler: () => void markWheelsLoaded(),
-        },
-      ],
+  // One question at a time: a tap while an alert or the action sheet is up (or still on its way
+  // up) opens no second one, whose "Yes" would undo the first.
+  const overlayUp = useRef(false);
+  const presentOnce = (present: (onDidDismiss: () => void) => Promise<void>) => {
+    if (overlayUp.current) return;
+    overlayUp.current = true;
+    const closed = () => {
+      overlayUp.current = false;
+    };
+    present(closed).catch((error: unknown) => {
+      closed();
+      console.log(`Overlay failed ${String(error)}`);
     });
+  };
+
+  const askWheelsLoaded = () => {
+    // A tap while the toggle runs asks nothing.
+    if (write.isLoading) return;
+    presentOnce((onDidDismiss) =>
+      presentAlert({
+        header: currentBooking.isWheelsLoaded ? 'Unload Wheels?' : 'Wheels Loaded?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
+          {
+            text: 'Yes',
+            cssClass: 'alert-button-default',
+            handler: () => void markWheelsLoaded(),
+          },
+        ],
+        onDidDismiss,
+      }),
+    );
+  };
 
   const openActions = () =>
-    void presentActionSheet({
-      header: booking.id,
-      cssClass: 'delivery-action-sheet',
-      buttons: [
-        ...(jobSheet?.jobStatus === JobSheetStatusEnum.Completed
-          ? [
-              {
-                text: 'Reject wheel tags',
-                role: 'destructive',
-                // The action sheet stays open beneath the rejection sheet until that closes.
-                handler: () => openRejectedWheelsModal(),
-              },
-            ]
-          : []),
-        {
-          text: currentBooking.isUnableToDeliver ? 'Can be delivered' : 'Unable to deliver',
-          role: 'destructive',
-          handler: () => void markUnableToDeliver(),
-        },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
+    presentOnce((onDidDismiss) =>
+      presentActionSheet({
+        header: booking.id,
+        cssClass: 'delivery-action-sheet',
+        buttons: [
+          ...(jobSheet?.jobStatus === JobSheetStatusEnum.Completed
+            ? [
+                {
+                  text: 'Reject wheel tags',
+                  role: 'destructive',
+                  // The action sheet stays open beneath the rejection sheet until that closes.
+                  handler: () => openRejectedWheelsModal(),
+                },
+              ]
+            : []),
+          {
+            text: currentBooking.isUnableToDeliver ? 'Can be delivered' : 'Unable to deliver',
+            role: 'destructive',
+            handler: () => void markUnableToDeliver(),
+          },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+        onDidDismiss,
+      }),
+    );
 
   const buttons = (
     <>

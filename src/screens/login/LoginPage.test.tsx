@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byPath, makeContainers, renderApp, snackBarMessage } from '../../../tests/appHarness';
-import type { ScriptedReply } from '../../../tests/fakeFetch';
+import { tokenFor, type ScriptedReply } from '../../../tests/fakeFetch';
 import { LoginPage } from './LoginPage';
 
 const sound = vi.hoisted(() => ({ play: vi.fn() }));
@@ -77,6 +77,21 @@ describe('LoginPage', () => {
       expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
     );
     await waitFor(() => expect(screen.getByRole('button', { name: 'Enter' })).toBeEnabled());
+  });
+
+  it.each([
+    ['a token that is not a JWT', 'opaque-token', []],
+    ['a profile reply of 500', tokenFor({ username: 'driver' }), ['/api/profile', '/api/logout']],
+  ])('says so in red when an accepted login signs nobody in: %s', async (_, token, after) => {
+    const { sent, store } = open({ status: 200, body: { token } });
+    type('E-mail', 'driver');
+    type('Password', 'secret');
+    enter();
+    await waitFor(() => expect(snackBarMessage()).toBe('Error. Please try again'));
+    expect(document.querySelector('ion-toast')?.getAttribute('color')).toBe('danger');
+    await waitFor(() => expect(sent.slice(1).map((r) => new URL(r.url).pathname)).toEqual(after));
+    expect(store.entries.has('token')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Enter' })).toBeEnabled();
   });
 
   it.each([

@@ -62,7 +62,12 @@ export function LoginPage() {
     setIsLoading(true);
     try {
       const credentials = chooseCredentials(email, password);
-      const response = await appBloc.loginCheck(credentials.password, credentials.username);
+      // An accepted login can still fail to sign in (no profile): the page says so too.
+      const response = await appBloc.loginCheck(
+        credentials.password,
+        credentials.username,
+        (message) => shown.current && showSnackBar(message),
+      );
       if (!response.isValid && shown.current) showSnackBar(response.firstError ?? '');
     } catch (error) {
       if (shown.current) showSnackBar(failureMessage(error));

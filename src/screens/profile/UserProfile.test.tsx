@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAuthenticationUnauthenticated } from '../../blocs/appAuthenticationState';
 import { useNavigator } from '../../navigation/StackNavigator';
@@ -57,6 +57,19 @@ describe('UserProfile', () => {
     await waitFor(() => expect(sent.some((r) => r.url.endsWith('/logout'))).toBe(true));
   });
 
+  it('"Log out" pressed three times logs out once', async () => {
+    const { containers, sent } = await openProfile();
+    const unauthorize = vi.spyOn(containers.appBloc, 'unauthorize');
+    const logOut = screen.getByText('Log out');
+    // Three taps before the screen has gone.
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) logOut.click();
+    });
+    await waitFor(() => expect(containers.appBloc.state).toBe(AppAuthenticationUnauthenticated));
+    expect(unauthorize).toHaveBeenCalledTimes(1);
+    expect(sent.filter((r) => r.url.endsWith('/logout'))).toHaveLength(1);
+  });
+
   it('"Cancel" leaves everything as it was', async () => {
     const { containers, sent } = await openProfile();
     fireEvent.click(screen.getByText('Delete account'));
@@ -72,6 +85,10 @@ describe('UserProfile', () => {
     fireEvent.click(screen.getByText('Delete account'));
     const dialog = await alert();
     expect(dialog).toHaveTextContent('Are you sure you want to delete your account?');
+    // "Yes" first, the default action; then "Cancel".
+    const actions = within(dialog).getAllByRole('button');
+    expect(actions.map((button) => button.textContent)).toEqual(['Yes', 'Cancel']);
+    expect(actions[0]).toHaveClass('alert-button-default');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(containers.appBloc.state).toBe(AppAuthenticationUnauthenticated));
     const deletion = sent.find((r) => r.method === 'DELETE');

@@ -17,6 +17,7 @@ import { readAppVersion, type AppVersion } from '../../platform/appInfo';
 import { failureMessage } from '../../utilities/failureMessage';
 import { BackButton } from '../../widgets/BackButton';
 import { useSnackBar } from '../../widgets/useSnackBar';
+import '../../widgets/alerts.css';
 import './UserProfile.css';
 
 const logFailure = (error: unknown) => console.log(`Logout error ${String(error)}`);
@@ -41,7 +42,9 @@ export default function UserProfile() {
     };
   }, []);
 
+  // The first press closes the screen; presses that reach it before it has gone do nothing.
   const logOut = () => {
+    if (!route.isOpen()) return;
     route.pop();
     appBloc.unauthorize().catch(logFailure);
   };
@@ -66,8 +69,13 @@ export default function UserProfile() {
     void presentAlert({
       header: 'Are you sure you want to delete your account?',
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', role: 'destructive', handler: () => void deleteAndUnauthorize() },
+        {
+          text: 'Yes',
+          role: 'destructive',
+          cssClass: 'alert-button-default alert-button--red',
+          handler: () => void deleteAndUnauthorize(),
+        },
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
       ],
     });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DecodingException } from '../../exception/exceptions';
+import { DecodingException, RefusedReplyException } from '../../exception/exceptions';
 import { FullBookingOutput, ListBookingOutput } from '../../models/booking';
 import { byId, find, seed } from '../../models/seed.fixture';
 import { MemoryStore } from '../../platform/keyValueStore';
@@ -117,7 +117,8 @@ describe('the exact requests', () => {
     ],
   ])('%s', async (_, call, method, url, headers, body) => {
     const { repository, sent } = repositoryWith({ status: 500, body: {} });
-    await call(repository);
+    // The daily list raises its refusal; the others answer with it.
+    await call(repository).catch(() => undefined);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, url, headers, body });
   });
@@ -203,12 +204,28 @@ describe('reading a failure reply', () => {
     expect(response.firstError).toBe('Not created');
   });
 
+  it('gives a day without sites as the empty list', async () => {
+    expect(await fetchList(repositoryWith({ status: 200, body: [] }).repository)).toEqual([]);
+  });
+
   it.each([
-    ['200 with []', { status: 200, body: [] }],
-    ['403 with a JSON error', { status: 403, body: { 'api:description': 'Not a driver' } }],
-    ['500 with a list', { status: 500, body: dailyList }],
-  ])('gives the empty daily list on %s', async (_, reply) => {
-    expect(await fetchList(repositoryWith(reply).repository)).toEqual([]);
+    [
+      '403 with a description',
+      { status: 403, body: { 'api:description': 'Not a driver' } },
+      'Not a driver',
+    ],
+    ['500 with a list', { status: 500, body: dailyList }, 'Error. Please try again'],
+    [
+      '500 with a JSON error without description',
+      { status: 500, body: { code: 500 } },
+      'Error. Please try again',
+    ],
+  ])('raises a refused daily list on %s, with its description', async (_, reply, message) => {
+    const refusal = await fetchList(repositoryWith(reply).repository).catch(
+      (error: unknown) => error,
+    );
+    expect(refusal).toBeInstanceOf(RefusedReplyException);
+    expect((refusal as Error).message).toBe(message);
   });
 
   it.each([

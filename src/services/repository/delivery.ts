@@ -4,6 +4,8 @@ import {
   FullBookingOutput,
   ListBookingOutput,
 } from '../../models/booking';
+import { RefusedReplyException } from '../../exception/exceptions';
+import { generalFailureText } from '../../utilities/failureMessage';
 import { FormResponse } from '../../utilities/formResponse';
 import type { AppRepository } from '../appRepository';
 import {
@@ -65,7 +67,8 @@ export const fetchDailyDelveryList: Operation<Date, readonly DriverDailyDelivery
   success: 200,
   reading: 'decodeFirst',
   read: arrayOf((json) => DriverDailyDeliveryListOutput.fromJson(json)),
-  failure: () => null,
+  // A refused list is not a free day: the driver is told, and keeps the list shown.
+  failure: (reply, decoded) => description(reply, decoded) ?? generalFailureText,
 };
 
 export const createBookingOperation: Operation<
@@ -143,8 +146,9 @@ export const wheelTagMarkAsRejected: Operation<{ jobSheetId: string; map: Remake
 
 export interface DeliveryOperations {
   /**
-   * The driver's customer sites of the given local day, in reply order; empty on any status but
-   * 200. A body that is not JSON, or a site that cannot be read, raises.
+   * The driver's customer sites of the given local day, in reply order (empty for a free day).
+   * Any status but 200 raises a `RefusedReplyException` with the reply's description; a body
+   * that is not JSON, or a site that cannot be read, raises a decoding failure.
    */
   fetchDeliveryList(day: Date): Promise<readonly DriverDailyDeliveryListOutput[]>;
   /** Its items are the new booking. */
@@ -169,7 +173,10 @@ export function deliveryOperations(repository: AppRepository): DeliveryOperation
   const http = repository.httpService;
   return {
     async fetchDeliveryList(day) {
-      return (await run(http, fetchDailyDelveryList, day)).items ?? [];
+      const response = await run(http, fetchDailyDelveryList, day);
+      if (response.items === null)
+        throw new RefusedReplyException(response.firstError ?? generalFailureText);
+      return response.items;
     },
 
     createBooking: (map) => run(http, createBookingOperation, map),

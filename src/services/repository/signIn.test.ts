@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DecodingException, ExpiredTokenException } from '../../exception/exceptions';
+import {
+  DecodingException,
+  ExpiredTokenException,
+  SignedOutException,
+} from '../../exception/exceptions';
 import { VexaUserRoleEnum } from '../../models/enums';
 import { MemoryStore } from '../../platform/keyValueStore';
 import { fakeFetch, tokenFor, type ScriptedReply } from '../../../tests/fakeFetch';
@@ -109,7 +113,16 @@ describe('apiLogout', () => {
 
   it('gives the whole reply body as its error', async () => {
     const { repository } = repositoryWith({ status: 500, body: 'not JSON at all' });
+    repository.httpService.token = 'old';
     expect((await repository.apiLogout()).firstError).toBe('not JSON at all');
+  });
+
+  it('sends nothing once the token is forgotten', async () => {
+    const { repository, sent } = repositoryWith({ status: 204 });
+    repository.httpService.token = 'old';
+    await repository.apiLogout();
+    await expect(repository.apiLogout()).rejects.toBeInstanceOf(SignedOutException);
+    expect(sent).toHaveLength(1);
   });
 });
 
