@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { decodeJwt } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { fault, fcmTokens, labelPrints, mintToken, outbox, requests, reset } from './control.ts';
+import {
+  addSeed,
+  fault,
+  fcmTokens,
+  labelPrints,
+  mintToken,
+  outbox,
+  requests,
+  reset,
+} from './control.ts';
 import { getProfile, jsonHeaders, login, send, signIn, useDevBackend } from './testServer.ts';
 
 const t = useDevBackend();
@@ -67,7 +76,43 @@ describe('control interface', () => {
     expect((await getProfile(t.url, token)).status).toBe(status);
   });
 
+  it('adds the production-update job sheets until the next reset', async () => {
+    const production = await signIn(t.url, 'production');
+    const newOnes = async () =>
+      (
+        (await production.get('/job_sheets?status=New&page=1')).json as { items: { id: string }[] }
+      ).items.map((item) => item.id);
+    const before = await newOnes();
+
+    await addSeed(t.url, 'production-updates');
+
+    expect(await newOnes()).toEqual(['JS-2412-1052', 'JS-2412-1051', ...before]);
+    const byNumber = (await production.get('/find_job_sheet_by_id/1051')).json as {
+      tags: { code: string; type: string }[];
+    };
+    expect(byNumber.tags.map((tag) => [tag.code, tag.type])).toEqual([
+      ['1234', 'Wheel'],
+      ['9012', 'Wheel'],
+    ]);
+    expect((await production.get('/find_job_sheet_by_tag/5678')).json).toMatchObject({
+      id: 'JS-2412-1052',
+    });
+    await production.post('/wheel_tag_production_status_proceed', {
+      id: 'op-1',
+      code: '1234',
+      productionStatus: 'QueueLathe',
+    });
+    expect((await production.get('/find_job_sheet_by_id/1051')).json).toMatchObject({
+      jobStatus: 'InProgress',
+    });
+
+    await reset(t.url);
+
+    expect(await newOnes()).toEqual(before);
+  });
+
   it.each([
+    ['POST', '/__control/seed_additions/everything', undefined, 404],
     ['POST', '/__control/tokens', '{"expiresInSeconds":60}', 400],
     ['POST', '/__control/tokens', '{"username":"driver","expiresInSeconds":"1h"}', 400],
     ['POST', '/__control/faults', 'not json', 400],

@@ -98,9 +98,24 @@ export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
   return (await (await call(baseUrl, 'GET', '/label_prints')).json()) as LabelPrintEntry[];
 }
 
-/** Puts lines into today's reports besides the job sheets' own, until the next reset. */
+/**
+ * Puts `count` benchmark lines into today's reports after the job sheets' own, until the next
+ * reset; their statuses move on with every report served.
+ */
 export async function reportLines(baseUrl: string, spec: ReportLinesSpec): Promise<void> {
   await call(baseUrl, 'POST', '/report_lines', spec);
+}
+
+/**
+ * Adds the named data to the workshop until the next reset: "production-updates" (job sheets
+ * 1051 with the tags 1234 and 9012, and 1052 with 5678), "production-line" (job sheets 1061,
+ * due back today, with the tags 6101 to 6104, and 1062, overdue, with 6201).
+ */
+export async function addSeed(
+  baseUrl: string,
+  name: 'production-updates' | 'production-line',
+): Promise<void> {
+  await call(baseUrl, 'POST', `/seed_additions/${encodeURIComponent(name)}`);
 }
 
 /** Back to the seed: data, revoked tokens, faults, request log and what was sent out. */

@@ -88,10 +88,8 @@ export interface LabelPrintEntry {
   printedAt: string;
 }
 
-/** Tag lines that today's production and tyre-bay reports carry besides the job sheets' own. */
+/** Benchmark lines that today's production and tyre-bay reports carry after their own. */
 export interface ReportLinesSpec {
-  /** One line for each status prefix and mark (codes 9001 to 9003); false when not given. */
-  showcase?: boolean;
-  /** Benchmark lines, whose statuses move on with every report served; 0 when not given. */
-  count?: number;
+  /** How many; their statuses move on with every report served. */
+  count: number;
 }

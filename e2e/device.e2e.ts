@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { qrCodeText } from './fakeVideo';
-import { expect, passwords, test, topScreen } from './fixtures';
+import { expect, passwords, shot, test, topScreen } from './fixtures';
 
 /**
  * Every camera stream the page asks for, with what it asked: a test can tell that no
@@ -47,8 +47,6 @@ async function openHarness(page: Page) {
   await page.goto(`/harness.html?${query}`);
   await expect(page.getByRole('textbox', { name: 'Tag code' })).toBeVisible();
 }
-
-const shot = (page: Page, path: string) => page.screenshot({ path: test.info().outputPath(path) });
 
 test('the scanner reads the QR code of the camera into the wheel-tag card, which keeps four characters', async ({
   page,

@@ -1,25 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  bookingTile,
-  openBooking,
-  openSite,
-  parsedBody,
-  putsTo,
-  shot,
-  signInAsDriver,
-} from './driverSteps';
+import { bookingTile, openBooking, openSite, putsTo, signInAsDriver } from './driverSteps';
 import { qrCodeText } from './fakeVideo';
-import { expect, takePhotoAndConfirm, test, topScreen } from './fixtures';
+import { expect, parsedBody, shot, takePhoto, test, topScreen, uuid } from './fixtures';
 
 // The driver's day against the dev back end's seed (see driverSteps.ts).
-
-const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-/** Takes a photo with the fake camera on the camera page and hands it over with "Ok". */
-async function takePhoto(page: Page) {
-  await takePhotoAndConfirm(page);
-  await expect(page.getByText('Take a photo')).toHaveCount(0);
-}
 
 /** Draws a stroke on the signature pad with the mouse and confirms it. */
 async function sign(page: Page) {

@@ -4,12 +4,11 @@ import {
   dailyListPath,
   openBooking,
   openSite,
-  parsedBody,
   putsTo,
   snackBar,
   signInAsDriver,
 } from './driverSteps';
-import { expect, test, topScreen } from './fixtures';
+import { expect, parsedBody, test, topScreen } from './fixtures';
 
 // What keeps a driver's day going when the list is pulled, reloaded or refused, when codes are
 // typed card after card, when the driver goes back, and when a write gets no reply in time.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
-import { expect, signIn, test, topScreen } from './fixtures';
+import { expect, signIn, topScreen } from './fixtures';
 
 // Steps of the driver's day shared by the driver's end-to-end tests, against the dev back
 // end's seed: today's round is Northside Motors Leeds (delivery 0511 of job sheet 1041, wheels
@@ -8,9 +8,6 @@ import { expect, signIn, test, topScreen } from './fixtures';
 // collection, both done) and Northside Motors Bradford (collection 0515).
 
 export const dailyListPath = '/api/driver_owned_bookings_daily_list';
-
-export const shot = (page: Page, path: string) =>
-  page.screenshot({ path: test.info().outputPath(path) });
 
 export async function signInAsDriver(page: Page) {
   await page.goto('/');
@@ -36,9 +33,6 @@ export async function openBooking(page: Page, site: string, tileText: string) {
   await bookingTile(page, tileText).click();
   return topScreen(page);
 }
-
-export const parsedBody = (request: LoggedRequest | undefined) =>
-  JSON.parse(request?.body ?? 'null') as Record<string, unknown>;
 
 export const putsTo = async (
   backend: { requests(): Promise<LoggedRequest[]> },

@@ -8,6 +8,15 @@ export const qrCodeText = '58172046';
 /** Where the fake camera's video is written; .cache/ is not committed. */
 export const fakeVideoPath = path.resolve(import.meta.dirname, '../.cache/e2e/wheel-tag-qr.y4m');
 
+/** The QR code of the production updates' tests, which take a scanned code uncut: a tag's four. */
+export const productionTagQrText = '5678';
+
+/** Their video, which their test file gives its browser (see e2e/launchOptions.ts). */
+export const productionTagVideoPath = path.resolve(
+  import.meta.dirname,
+  '../.cache/e2e/production-tag-qr.y4m',
+);
+
 const width = 640;
 const height = 480;
 const quietZone = 4;
@@ -38,7 +47,13 @@ export function qrVideo(text: string): Buffer {
   return Buffer.concat([Buffer.from(header, 'ascii'), luma, chroma]);
 }
 
-export function writeFakeVideo(): void {
-  mkdirSync(path.dirname(fakeVideoPath), { recursive: true });
-  writeFileSync(fakeVideoPath, qrVideo(qrCodeText));
+/** Writes every fake camera video, once before the browsers start. */
+export function writeFakeVideos(): void {
+  for (const [file, text] of [
+    [fakeVideoPath, qrCodeText],
+    [productionTagVideoPath, productionTagQrText],
+  ] as const) {
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, qrVideo(text));
+  }
 }

@@ -48,6 +48,17 @@ export const test = base.extend<{ backend: Backend }, { server: DevBackend }>({
   },
 });
 
+/** A version 4 UUID, as new objects made on the device are named. */
+export const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The JSON body of a logged request, decoded. */
+export const parsedBody = (request: control.LoggedRequest | undefined) =>
+  JSON.parse(request?.body ?? 'null') as Record<string, unknown>;
+
+/** A screenshot kept with the test's results, for looking at what the test saw. */
+export const shot = (page: Page, path: string) =>
+  page.screenshot({ path: test.info().outputPath(path) });
+
 /** The screen on top of the navigator's stack (the ones below are hidden and inert). */
 export function topScreen(page: Page) {
   return page.locator('.stack-layer:not([inert])');
@@ -81,4 +92,10 @@ export async function takePhotoAndConfirm(page: Page) {
     .toBeGreaterThan(0);
   await camera.getByRole('button', { name: 'Take the photo' }).click();
   await camera.getByRole('button', { name: 'Ok' }).click();
+}
+
+/** Takes a photo with the fake camera, hands it over with "Ok" and waits for the page to close. */
+export async function takePhoto(page: Page) {
+  await takePhotoAndConfirm(page);
+  await expect(page.getByText('Take a photo')).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
-import { writeFakeVideo } from './fakeVideo';
+import { writeFakeVideos } from './fakeVideo';
 
-/** Makes the fixtures that the browser needs before it starts: the fake camera's video. */
+/** Makes the fixtures that the browser needs before it starts: the fake camera's videos. */
 export default function globalSetup(): void {
-  writeFakeVideo();
+  writeFakeVideos();
 }

@@ -1,24 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { FaultSpec } from '../dev-backend/controlTypes.ts';
-import { expect, signIn, takePhotoAndConfirm, test, topScreen } from './fixtures';
-import { openBooking } from './driverSteps';
+import { dailyListPath, openBooking, signInAsDriver } from './driverSteps';
+import { expect, takePhotoAndConfirm, test, topScreen } from './fixtures';
 
 // When the network fails: a read that never answers, a photo upload without a usable reply.
 
-const dailyList = '/api/driver_owned_bookings_daily_list';
 const noConnection = 'No connection to the server. Please try again';
-
-async function signInAsDriver(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'driver');
-  await expect(page.getByText('Daily Delivery').first()).toBeVisible();
-}
 
 const redSnackBar = (page: Page) => page.locator('ion-toast[color="danger"]');
 
 test.describe('a read that never answers', () => {
   // The back end holds the reply far beyond the limit; the page's clock jumps over the 30 s.
-  const hold = { method: 'GET', path: dailyList, delayMs: 120_000 };
+  const hold = { method: 'GET', path: dailyListPath, delayMs: 120_000 };
 
   test('gives up after 30 seconds on a first load, with the empty page', async ({
     page,
@@ -48,7 +41,7 @@ test.describe('a read that never answers', () => {
     await backend.fault(hold);
     // The app coming back to the foreground reloads the daily list.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(async () => (await backend.requestsTo(dailyList)).length).toBe(2);
+    await expect.poll(async () => (await backend.requestsTo(dailyListPath)).length).toBe(2);
     await page.clock.fastForward(30_000);
     await expect(redSnackBar(page)).toContainText(noConnection);
     await expect(page.locator('.site-tile')).toHaveCount(3);

@@ -10,6 +10,7 @@ import { errorMessage, errorStatus } from '../http/errors.ts';
 import { readFault } from '../http/faults.ts';
 import { sendJson } from '../http/replies.ts';
 import { isJsonObject, parseJsonText, rawBody, type JsonRead } from '../http/request.ts';
+import { seedAdditions } from '../seed/additions.ts';
 import { MAX_EXTRA_REPORT_LINES } from '../seed/reportLines.ts';
 import { securityRoles } from '../seed/users.ts';
 import type { DevBackendState } from '../state.ts';
@@ -21,7 +22,7 @@ function readJson(req: Request): JsonRead {
 
 /**
  * The control interface for tests, mounted at "/__control": request log, faults, tokens, what
- * the back end sent out, reset.
+ * the back end sent out, reset, seed additions.
  */
 export function controlRouter(
   state: DevBackendState,
@@ -91,16 +92,11 @@ export function controlRouter(
     sendJson(res, 200, state.labelPrints);
   });
 
-  // Lines for today's reports besides those of the job sheets: the showcase, benchmark lines.
+  // Benchmark lines for today's reports, after those of the job sheets.
   router.post('/report_lines', (req, res) => {
     const json = readJson(req);
     const input = json.ok && isJsonObject(json.value) ? json.value : null;
-    const showcase = input?.showcase ?? false;
-    const count = input?.count ?? 0;
-    if (typeof showcase !== 'boolean') {
-      sendJson(res, 400, { error: '"showcase" must be true or false' });
-      return;
-    }
+    const count = input?.count;
     if (
       typeof count !== 'number' ||
       !Number.isInteger(count) ||
@@ -112,13 +108,26 @@ export function controlRouter(
       });
       return;
     }
-    Object.assign(state.workshop.extraReportLines, { showcase, count, served: 0 });
+    Object.assign(state.workshop.extraReportLines, { count, served: 0 });
     res.status(204).end();
   });
 
   router.post('/reset', async (_req, res) => {
     state.reset();
     await files.clear();
+    res.status(204).end();
+  });
+
+  // Until the next reset, the workshop also holds the data of the addition named.
+  router.post('/seed_additions/:name', (req, res) => {
+    const add = Object.hasOwn(seedAdditions, req.params.name)
+      ? seedAdditions[req.params.name]
+      : undefined;
+    if (!add) {
+      sendJson(res, 404, { error: `No seed addition is named "${req.params.name}"` });
+      return;
+    }
+    add(state.workshop);
     res.status(204).end();
   });
 

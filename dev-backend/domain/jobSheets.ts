@@ -51,7 +51,8 @@ export function jobSheetByNumber(w: Workshop, text: string): JobSeed | undefined
   return w.jobs.find((job) => job.id === text || job.short === text);
 }
 
-function newJobSheet(
+/** Adds a new job sheet, numbered after the others unless `fields` name it; they override the defaults. */
+export function newJobSheet(
   w: Workshop,
   fields: Pick<JobSeed, 'customer' | 'site' | 'company' | 'invoiceName' | 'creator' | 'tags'> &
     Partial<JobSeed>,

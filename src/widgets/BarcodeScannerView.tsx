@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useScanner } from '../platform/devices';
 import './BarcodeScannerView.css';
 
@@ -50,7 +50,7 @@ export function BarcodeScannerView({
       <video ref={video} className="scanner-view__video" muted playsInline aria-label="Camera" />
       <div
         className="scanner-view__area"
-        style={{ width: `${scanAreaScale * 100}%` }}
+        style={{ '--scan-area-scale': scanAreaScale } as CSSProperties}
         aria-hidden="true"
       >
         <span className="scanner-view__line" />

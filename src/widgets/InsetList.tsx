@@ -1,13 +1,24 @@
 import { IonIcon } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { AriaRole, ReactNode } from 'react';
 import { FormRow } from './FormSection';
 import { icons } from './icons';
 import './InsetList.css';
 
-/** A grouped inset list: white rows in one rounded block, inset from the page's sides. */
-export function InsetList({ label, children }: { label?: string; children: ReactNode }) {
+/**
+ * A grouped inset list: white rows in one rounded block, inset from the page's sides. It is a
+ * group of choices unless `role` says otherwise (a menu's rows open screens).
+ */
+export function InsetList({
+  label,
+  role = 'radiogroup',
+  children,
+}: {
+  label?: string;
+  role?: AriaRole;
+  children: ReactNode;
+}) {
   return (
-    <div className="inset-list" role="radiogroup" aria-label={label}>
+    <div className="inset-list" role={role} aria-label={label}>
       {children}
     </div>
   );

@@ -107,6 +107,8 @@ describe('the code', () => {
     await act(() => Promise.resolve());
     expect(card.copies.map((copy) => copy.code)).toEqual(['1111']);
     expect(card.codeField()).toHaveValue('1111');
+    // Closed before the next test, whose sheet would otherwise share the page with this one.
+    await waitFor(() => expect(document.querySelector('.scanner-view')).toBeNull());
   });
 
   it('changes nothing when the scanner sheet is closed without a code', async () => {

@@ -1,16 +1,13 @@
 import { IonIcon, useIonAlert } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../app/useRaisedFailure';
-import { useDeliveryCubit } from '../blocs/containers';
 import { copyWith } from '../models/bookingTagSubExt';
 import type { TagOutput } from '../models/tag';
-import { uploadFailed } from '../services/repository/files';
 import { useFormField } from './form';
 import { icons } from './icons';
 import { NetworkImage } from './NetworkImage';
 import { SwitchMark } from './SwitchMark';
 import { useControllerText, useTextController } from './textController';
-import { useSnackBar } from './useSnackBar';
+import { usePhotoUpload } from './usePhotoUpload';
 import { useScanSheet } from './useScanSheet';
 import { useTakePictureScreen } from './useTakePictureScreen';
 import './alerts.css';
@@ -44,10 +41,7 @@ export function TagScanCard({
   const [withTyres, setWithTyres] = useState(initialWithTyres);
   const codeController = useTextController(tag.code);
   const code = useControllerText(codeController);
-  const deliveryCubit = useDeliveryCubit();
   const openTakePictureScreen = useTakePictureScreen();
-  const showSnackBar = useSnackBar();
-  const onFailure = useRaisedFailure();
   const [presentAlert] = useIonAlert();
   const scanSheet = useScanSheet(0.9);
 
@@ -61,24 +55,12 @@ export function TagScanCard({
 
   useFormField(() => codeController.text !== '');
 
-  const onUpload = async (bytes: Uint8Array<ArrayBuffer>): Promise<boolean> => {
-    try {
-      const response = await deliveryCubit.repository.uploadFile('Photos', bytes);
-      if (response.isValid) {
-        change({ picture: response.items?.url ?? null });
-      } else {
-        // The photo was not stored: the tag keeps the picture it had, and the driver is told.
-        change({});
-        showSnackBar(response.firstError ?? uploadFailed, 'error');
-      }
-      return true;
-    } catch (error) {
-      // The camera page stays open with the photo, so that "Ok" can try again.
-      console.log(`Firabese error ${String(error)}`);
-      onFailure(error);
-      return false;
-    }
-  };
+  // A refused photo keeps the picture the tag had: the copy changes nothing.
+  const onUpload = usePhotoUpload(
+    'Photos',
+    (url) => change({ picture: url }),
+    () => change({}),
+  );
 
   const takePhoto = () => {
     void openTakePictureScreen({

@@ -9,8 +9,10 @@ import {
   chevronForward,
   createOutline,
   documentTextOutline,
+  printOutline,
   removeOutline,
   scanOutline,
+  searchOutline,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -43,4 +45,8 @@ export const icons = {
   forward: chevronForward,
   /** Colour match: a paint roller. */
   colourMatch: brushOutline,
+  /** Orders the printing of labels. */
+  print: printOutline,
+  /** Starts the search of a field. */
+  search: searchOutline,
 } as const;

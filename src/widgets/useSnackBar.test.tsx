@@ -1,32 +1,29 @@
 import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useSnackBar } from './useSnackBar';
+import { useSnackBar, type SnackBarKind } from './useSnackBar';
 
-function Shows({ messages }: { messages: string[] }) {
-  const showSnackBar = useSnackBar();
-  return (
-    <IonApp>
-      {messages.map((message) => (
-        <button key={message} type="button" onClick={() => showSnackBar(message)}>
-          {message}
-        </button>
-      ))}
-    </IonApp>
-  );
-}
+const shown = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((toast) => [
+    toast.message,
+    toast.color,
+  ]);
 
-const shownMessages = () =>
-  [...document.querySelectorAll('ion-toast')]
-    .filter((toast) => !toast.classList.contains('overlay-hidden'))
-    .map((toast) => (toast as HTMLIonToastElement).message);
-
-describe('useSnackBar', () => {
-  it('puts a newer message in the place of the one on screen', async () => {
-    render(<Shows messages={['Planner offline', 'Error. Please try again']} />);
-    fireEvent.click(screen.getByText('Planner offline'));
-    await waitFor(() => expect(shownMessages()).toEqual(['Planner offline']));
-    fireEvent.click(screen.getByText('Error. Please try again'));
-    await waitFor(() => expect(shownMessages()).toEqual(['Error. Please try again']));
+describe('the snack bar', () => {
+  it('replaces a message still showing with the next one, in its own colour', async () => {
+    let show: (message: string, kind?: SnackBarKind) => void = () => undefined;
+    function Screen() {
+      show = useSnackBar();
+      return null;
+    }
+    render(
+      <IonApp>
+        <Screen />
+      </IonApp>,
+    );
+    act(() => show('Tag 1234 completed', 'success'));
+    await waitFor(() => expect(shown()).toEqual([['Tag 1234 completed', 'success']]));
+    act(() => show('No tag found'));
+    await waitFor(() => expect(shown()).toEqual([['No tag found', 'danger']]));
   });
 });

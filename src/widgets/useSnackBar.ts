@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 export type SnackBarKind = 'error' | 'success';
 
@@ -17,18 +17,20 @@ function anchorOnScreen(): HTMLElement | undefined {
 }
 
 /**
- * A floating snack bar: red for a failure, green for a confirmation. A newer message takes the
- * place of the one on screen (the toolkit would drop it while the older one shows). It goes
- * away with the screen that showed it, so that a login's refusal does not linger over the home
- * screen.
+ * A floating snack bar: red for a failure, green for a confirmation. A new message replaces the
+ * one still showing (Ionic's hook would drop it), so that each of several writes in a row is
+ * confirmed. It goes away with the screen that showed it, so that a login's refusal does not
+ * linger over the home screen.
  */
 export function useSnackBar(): (message: string, kind?: SnackBarKind) => void {
   const [present, dismiss] = useIonToast();
+  // One after the other: a message waits until the one before is up, then takes it down.
+  const shown = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => () => void dismiss().catch(() => undefined), [dismiss]);
   return useCallback(
     (message: string, kind: SnackBarKind = 'error') => {
-      void dismiss()
-        .catch(() => undefined)
+      shown.current = shown.current
+        .then(() => dismiss())
         .then(() =>
           present({
             message,

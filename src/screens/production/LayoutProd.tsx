@@ -17,6 +17,7 @@ import {
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 import { ProfileButton } from '../profile/ProfileButton';
+import ProdUpdateScreen from './prodUpdates/ProdUpdateScreen';
 import './LayoutProd.css';
 
 interface ProductionTab {
@@ -53,7 +54,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'prod-updates',
     label: 'Prod updates',
     icon: scanOutline,
-    screen: <PlaceholderPage title="Prod updates" />,
+    screen: <ProdUpdateScreen />,
   },
   {
     id: 'paint-mixes',

@@ -1,0 +1,12 @@
+import { addProductionLineJobs } from './productionLine';
+import { addProductionUpdateJobs } from './productionUpdates';
+import type { Workshop } from './workshop';
+
+/**
+ * Data that some roads need on top of the base workshop, added on request through the control
+ * interface: the base seed's lists and counts, which other tests rely on, stay as they are.
+ */
+export const seedAdditions: Readonly<Record<string, (w: Workshop) => void>> = {
+  'production-updates': addProductionUpdateJobs,
+  'production-line': addProductionLineJobs,
+};

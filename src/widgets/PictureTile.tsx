@@ -1,0 +1,45 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { NetworkImage } from './NetworkImage';
+import './PictureTile.css';
+
+/**
+ * A white tile, 80 high, with its title at the left and a 64-point picture box at the right:
+ * the picture when there is one (a spinner until it has arrived), otherwise a light grey
+ * square with an icon. The whole tile is one button.
+ */
+export function PictureTile({
+  title,
+  icon,
+  url,
+  busy = false,
+  fit = 'cover',
+  onPress,
+}: {
+  title: string;
+  icon: string;
+  url: string | null;
+  /** A picture is being uploaded: the box shows a spinner. */
+  busy?: boolean;
+  /** How the picture fills its box: a photo covers it, a signature is shown whole. */
+  fit?: 'cover' | 'contain';
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className="pic-tile" aria-busy={busy || undefined} onClick={onPress}>
+      <span className="pic-tile__title">{title}</span>
+      <span className="pic-tile__box">
+        {busy ? (
+          <IonSpinner name="crescent" color="primary" />
+        ) : url !== null ? (
+          <NetworkImage
+            src={url}
+            alt={title}
+            className={`pic-tile__image pic-tile__image--${fit}`}
+          />
+        ) : (
+          <IonIcon icon={icon} aria-hidden="true" />
+        )}
+      </span>
+    </button>
+  );
+}
