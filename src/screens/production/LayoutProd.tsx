@@ -17,6 +17,7 @@ import {
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 import { ProfileButton } from '../profile/ProfileButton';
+import { ProdLineScreen } from './prodLine/ProdLineScreen';
 import ProdUpdateScreen from './prodUpdates/ProdUpdateScreen';
 import './LayoutProd.css';
 
@@ -48,7 +49,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'prod-line',
     label: 'Prod line',
     icon: gitNetworkOutline,
-    screen: <PlaceholderPage title="Prod line" />,
+    screen: <ProdLineScreen />,
   },
   {
     id: 'prod-updates',

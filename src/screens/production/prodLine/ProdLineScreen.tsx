@@ -1,9 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../navigation/StackNavigator';
 import { FormRow } from '../../../widgets/FormSection';
 import { InsetList } from '../../../widgets/InsetList';
-import { PageTitle } from '../../../widgets/PageParts';
 import { CapsListScreen } from './CapsListScreen';
 import { ProdListScreen } from './ProdListScreen';
 import { TyreBayListScreen } from './TyreBayListScreen';
@@ -20,9 +19,15 @@ export function ProdLineScreen() {
   const navigator = useNavigator();
   return (
     <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle className="prod-line-menu__title" role="heading" aria-level={1}>
+            Production line
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
       <IonContent>
-        <PageTitle>Production line</PageTitle>
-        <InsetList label="Overviews">
+        <InsetList label="Overviews" role="group">
           {overviews.map((overview) => (
             <FormRow
               key={overview.label}
