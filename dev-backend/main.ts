@@ -1,7 +1,8 @@
 /**
  * Starts the dev back end: `npx tsx dev-backend/main.ts --port 8100 --static dist`.
  * Options: --port (default 8100, 0 for any free port), --host (default 127.0.0.1),
- * --static <built app>, --public-url <origin clients use>, --quiet.
+ * --static <built app>, --public-url <origin clients use>, --quiet,
+ * --extra-job-sheets <n> (job sheets in "New" added to the seed, for paging through the list).
  */
 import { parseArgs } from 'node:util';
 import { startDevBackend } from './server.ts';
@@ -14,6 +15,7 @@ const { values } = parseArgs({
     static: { type: 'string' },
     'public-url': { type: 'string' },
     quiet: { type: 'boolean', default: false },
+    'extra-job-sheets': { type: 'string', default: '0' },
   },
 });
 
@@ -23,12 +25,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const extraNewJobSheets = Number(values['extra-job-sheets']);
+if (!Number.isInteger(extraNewJobSheets) || extraNewJobSheets < 0) {
+  console.error(`--extra-job-sheets must be a whole number, not "${values['extra-job-sheets']}"`);
+  process.exit(2);
+}
+
 const backend = await startDevBackend({
   port,
   host: values.host,
   staticDir: values.static,
   publicUrl: values['public-url'],
   quiet: values.quiet,
+  extraNewJobSheets,
   // A development server's stand-in for the e-mail: the code on the console, for the demo.
   onResetCode: ({ username, code }) => console.log(`Password reset code for ${username}: ${code}`),
 }).catch((error: unknown) => {

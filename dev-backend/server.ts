@@ -33,6 +33,8 @@ export interface DevBackendOptions {
   publicUrl?: string;
   /** The number of records per page of the paged lists; 10 by default. */
   pageSize?: number;
+  /** Job sheets in "New" added to the seed, for paging through the list; none by default. */
+  extraNewJobSheets?: number;
   /** Told of each password-reset code as it is made, in place of the e-mail it would be. */
   onResetCode?: (entry: OutboxEntry) => void;
 }
@@ -52,6 +54,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const state = new DevBackendState(demoPasswords(process.env), {
     fileBaseUrl: () => `${origin}${FILES_PATH}`,
     pageSize: options.pageSize,
+    extraNewJobSheets: options.extraNewJobSheets,
   });
   state.onResetCode = options.onResetCode;
   const tokens = new TokenSigner(options.jwtSecret ?? secretFromEnvironment(process.env));

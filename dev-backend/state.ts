@@ -13,6 +13,8 @@ export interface DevBackendStateOptions {
   /** Where the seed's pictures are served; read at every reset, once the server's origin is known. */
   fileBaseUrl?: () => string;
   pageSize?: number;
+  /** Job sheets in "New" added to the seed at every reset, for paging (none by default). */
+  extraNewJobSheets?: number;
 }
 
 /**
@@ -50,7 +52,10 @@ export class DevBackendState {
     this.revokedTokenIds = new Set();
     this.faults = [];
     this.requests = [];
-    this.workshop = createWorkshop({ fileBaseUrl: this.options.fileBaseUrl?.() });
+    this.workshop = createWorkshop({
+      fileBaseUrl: this.options.fileBaseUrl?.(),
+      extraNewJobSheets: this.options.extraNewJobSheets,
+    });
     this.outbox = [];
     this.labelPrints = [];
   }

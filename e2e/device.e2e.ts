@@ -141,8 +141,9 @@ test('the wheel-tag card shows its uploaded photo, loaded without the authorizat
   await page.getByRole('button', { name: 'Take a wheel photo' }).click();
   const camera = topScreen(page);
   await camera.getByRole('button', { name: 'Take the photo' }).click();
-  await camera.getByRole('button', { name: 'Ok' }).click();
+  // Listened for before "Ok", which uploads the photo: the thumbnail may load at once after.
   const photoRequest = page.waitForRequest((sent) => /\/files\/.+\.jpg$/.test(sent.url()));
+  await camera.getByRole('button', { name: 'Ok' }).click();
   const thumbnail = page.getByRole('img', { name: 'Wheel photo' });
   await expect(thumbnail).toBeVisible();
   expect((await photoRequest).headers()).not.toHaveProperty('authorization');

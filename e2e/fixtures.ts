@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import * as control from '../dev-backend/control.ts';
 import { demoPasswords, type SeedUsername } from '../dev-backend/seed/users.ts';
-import { startDevBackend, type DevBackend } from '../dev-backend/server.ts';
+import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend/server.ts';
 
 export { expect };
 
@@ -20,11 +20,14 @@ interface Backend {
   lastResetCode(username: string): Promise<string>;
 }
 
-export const test = base.extend<{ backend: Backend }, { server: DevBackend }>({
+/** How a test file's dev back end is set up, e.g. `test.use({ seed: { extraNewJobSheets: 24 } })`. */
+type SeedOptions = Pick<DevBackendOptions, 'extraNewJobSheets' | 'pageSize'>;
+
+export const test = base.extend<{ backend: Backend }, { server: DevBackend; seed: SeedOptions }>({
+  seed: [{}, { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startDevBackend({ port: 0, staticDir: 'dist', quiet: true });
+    async ({ seed }, use) => {
+      const server = await startDevBackend({ port: 0, staticDir: 'dist', quiet: true, ...seed });
       await use(server);
       await server.close();
     },

@@ -59,8 +59,10 @@ test('a reload restores the session with one profile request', async ({ page, ba
   await backend.clearRequests();
   await page.reload();
   await expect(page.locator('ion-tab-bar')).toBeVisible();
+  // The session costs one profile request and no sign-in; the shell's tabs load their lists.
   const sent = await backend.requests();
-  expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/profile']);
+  expect(sent.filter((r) => r.path === '/api/profile')).toHaveLength(1);
+  expect(sent.filter((r) => r.method !== 'GET').map((r) => r.path)).toEqual([]);
 });
 
 test('an expired token at start shows the login page with the store emptied', async ({

@@ -1,5 +1,6 @@
 // Builds the app for the dev back end and serves both on one origin (npm start).
-// PORT chooses the port (default 8100).
+// PORT chooses the port (default 8100); other options go to the dev back end, e.g.
+// `npm start -- --extra-job-sheets 30` for several pages of new job sheets.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { ensureDependencies } from './ensure.mjs';
@@ -13,4 +14,4 @@ const run = (args) => {
 };
 
 run(['vite', 'build', '--mode', 'devbackend']);
-run(['tsx', 'dev-backend/main.ts', '--port', port, '--static', 'dist']);
+run(['tsx', 'dev-backend/main.ts', '--port', port, '--static', 'dist', ...process.argv.slice(2)]);

@@ -180,6 +180,8 @@ export type JobSeed = {
   fromDriverNotes?: string;
   toDriverNotes?: string;
   internalNotes?: string;
+  /** Sent in place of the bookings' instructions, joined, when given (also an empty text). */
+  allBookingsInstructions?: string;
   receiverDriver?: DriverSeed;
   billingContact?: { contactName?: string; telephone?: string; email?: string };
   /** Filled when the bookings are linked to their job sheets. */

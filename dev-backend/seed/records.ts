@@ -282,10 +282,12 @@ export function jobSheetDetailedJson(
     lacquerFinishId: job.lacquer?.id,
     lacquerFinishLabel: job.lacquer?.textLabels,
     allBookingsInstructions:
-      job.bookings
+      job.allBookingsInstructions ??
+      (job.bookings
         .map((b) => b.instructions)
         .filter(Boolean)
-        .join('; ') || undefined,
+        .join('; ') ||
+        undefined),
     retailName: job.retail?.name,
     retailEmail: job.retail?.email,
     retailPhone: job.retail?.phone,

@@ -1,6 +1,7 @@
 import { bookings } from './bookings';
 import { seedCalendar, type SeedCalendar } from './calendar';
 import { companies, customers, drivers, finishes } from './catalogue';
+import { extraNewJobSheets } from './jobSheetPages';
 import { jobs } from './jobSheets';
 import { type JsonObject } from './json';
 import { messages, tagOperations } from './messages';
@@ -47,6 +48,11 @@ export interface WorkshopSeedOptions {
   readonly today?: Date;
   /** Where the seed's photos are served (the dev back end's file address), without a final "/". */
   readonly fileBaseUrl?: string;
+  /**
+   * How many job sheets in "New" to add for paging through the list (none by default, so
+   * that the standard seed's figures hold); see `extraNewJobSheets`.
+   */
+  readonly extraNewJobSheets?: number;
 }
 
 export interface WorkshopSeed {
@@ -116,7 +122,10 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
   const cu = customers(cal, c, d);
   const f = finishes();
   const j = jobs(cal, c, cu, f, d, fileBaseUrl);
-  const allJobs = Object.values(j);
+  const allJobs = [
+    ...Object.values(j),
+    ...extraNewJobSheets(cal, c, cu, f, options.extraNewJobSheets ?? 0),
+  ];
   const allBookings = bookings(cal, c, cu, j, d, fileBaseUrl);
   for (const job of allJobs) {
     job.bookings = allBookings.filter((b) => b.jobSheet === job).sort((a, b) => a.day - b.day);
@@ -133,7 +142,14 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
     bookings: allBookings,
     messages: messages(cal, j),
     tagOperations: tagOperations(cal, j, fileBaseUrl),
-    colourCodeSuggestions: ['LY9B Brilliant Black', 'LZ9W Phantom Black', 'NH-731P Crystal Black'],
+    colourCodeSuggestions: [
+      'LY9B Brilliant Black',
+      'LZ9W Phantom Black',
+      'NH-731P Crystal Black',
+      // RAL codes, so that a short text ("R", "RA") finds several suggestions.
+      'RAL 7016 Anthracite Grey',
+      'RAL 9006 White Aluminium',
+    ],
     extraReportLines: noExtraReportLines(),
   };
 }

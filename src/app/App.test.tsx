@@ -48,7 +48,7 @@ describe('the role router', () => {
       const labels = [...document.querySelectorAll('ion-tab-button')].map((b) => b.textContent);
       expect(labels).toEqual(productionTabs);
       // All five screens are mounted at once, not when their tab is first chosen.
-      expect(document.querySelectorAll('ion-tab ion-title')).toHaveLength(5);
+      expect(document.querySelectorAll('ion-tab > .ion-page')).toHaveLength(5);
     },
   );
 

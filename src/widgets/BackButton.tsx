@@ -3,6 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useRoute } from '../navigation/StackNavigator';
 
 /** The back arrow and short label of a pushed screen's top bar; closes that screen. */
+/** An empty `label` shows the arrow alone; screen readers then read "Back". */
 export function BackButton({
   label,
   onBack,
@@ -22,6 +23,7 @@ export function BackButton({
       fill="clear"
       color={color}
       className={`back-button ${className ?? ''}`}
+      aria-label={label === '' ? 'Back' : undefined}
       onClick={onBack ?? (() => route.pop())}
     >
       <IonIcon slot="start" icon={chevronBack} />

@@ -66,8 +66,9 @@ export interface Choice<T> {
 }
 
 /**
- * An inset list of choices with the one equal to `selected` marked (`equals` compares, by
- * identity unless given; enumeration members are unique, records need value equality).
+ * An inset list of choices with the one equal to `selected` marked, or none while nothing is
+ * selected (unless a choice stands for none: its value is null). `equals` compares, by identity
+ * unless given: enumeration members are unique, records need value equality.
  */
 export function ChoiceList<T>({
   label,
@@ -78,17 +79,20 @@ export function ChoiceList<T>({
 }: {
   label?: string;
   choices: readonly Choice<T>[];
-  selected: T;
+  selected: T | null;
   onChoose: (value: T) => void;
-  equals?: (a: T, b: T) => boolean;
+  equals?: (a: NonNullable<T>, b: NonNullable<T>) => boolean;
 }) {
+  const isSelected = (value: T) =>
+    value === selected ||
+    (value != null && selected != null && equals(value as NonNullable<T>, selected));
   return (
     <InsetList label={label}>
       {choices.map((choice) => (
         <CheckRow
           key={choice.label}
           label={choice.label}
-          checked={equals(choice.value, selected)}
+          checked={isSelected(choice.value)}
           onPress={() => onChoose(choice.value)}
         />
       ))}

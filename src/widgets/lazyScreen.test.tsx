@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyScreen, loadLazyScreens } from './lazyScreen';
 
@@ -23,6 +24,25 @@ describe('a lazily loaded screen', () => {
     module.release();
     expect(await screen.findByText('Job sheets')).toBeInTheDocument();
     expect(module.loads()).toBe(1);
+  });
+
+  it('keeps a screen mounted before its code came when it renders again', async () => {
+    let mounts = 0;
+    const module = deferredModule(({ title }: { title: string }) => {
+      const [mountedAs] = useState(() => (mounts += 1));
+      return (
+        <p>
+          {title} {mountedAs}
+        </p>
+      );
+    });
+    const Screen = lazyScreen(module.load);
+    const { rerender } = render(<Screen title="Details" />);
+    module.release();
+    expect(await screen.findByText('Details 1')).toBeInTheDocument();
+    rerender(<Screen title="Details again" />);
+    expect(screen.getByText('Details again 1')).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 
   it('renders at once once loaded, and loads the screens that loaded code makes', async () => {

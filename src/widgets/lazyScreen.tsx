@@ -1,10 +1,25 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { EmptyPage } from './EmptyPage';
 
 type Loader = () => Promise<unknown>;
 
 // Every lazily loaded screen made so far, so that tests can load their code before they look.
 const loaders: Loader[] = [];
+
+/**
+ * Code loaded when it is first needed, once: later calls share the first load (a failed load
+ * is tried again next time). `loadLazyScreens` loads it too.
+ */
+export function lazyCode<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  loaders.push(loadOnce);
+  return loadOnce;
+}
 
 /**
  * A screen whose code is loaded when it is first shown. Until then it shows a blank page; once
@@ -17,17 +32,19 @@ export function lazyScreen<P extends object>(
   load: () => Promise<{ default: Screen<P> }>,
 ): Screen<P> {
   let loaded: Screen<P> | undefined;
-  let loading: Promise<{ default: Screen<P> }> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then((module) => {
-      loaded = module.default;
-      return module;
-    }));
-  loaders.push(loadOnce);
-  const Lazy = lazy(loadOnce);
+  const Lazy = lazy(
+    lazyCode(() =>
+      load().then((module) => {
+        loaded = module.default;
+        return module;
+      }),
+    ),
+  );
 
   function LazyScreen(props: P) {
-    const Screen = loaded;
+    // Chosen once: a screen mounted through Suspense stays there, so that it is not mounted
+    // afresh (losing its state) when a later render finds the code loaded.
+    const [Screen] = useState(() => loaded);
     if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={<EmptyPage />}>

@@ -123,7 +123,8 @@ describe('a list loaded a page at a time', () => {
 
   it('drops a raised failure of an older query too', async () => {
     const { calls, list } = mount(pagesFromOne);
-    act(() => void list().reload({ query: 'Completed', clear: true, spinner: true }));
+    act(() => void list().reload({ query: (current) => `${current}+Completed`, spinner: true }));
+    expect(calls[1]!.query).toBe('New+Completed');
     await calls[0]!.raise(new ConnectionException('offline'));
     expect([list().isLoading, snackBarMessage()]).toEqual([true, null]);
     await calls[1]!.resolve(page([5], 1, 1));

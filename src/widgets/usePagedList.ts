@@ -43,8 +43,11 @@ export interface PagedListOptions<T, Q> {
 }
 
 export interface ReloadOptions<Q> {
-  /** The new query; the current one when left out (a pull to refresh). */
-  readonly query?: Q;
+  /**
+   * The new query, or how it follows from the current one (so that two changes in one moment
+   * both count); the current one when left out (a pull to refresh). A query is not a function.
+   */
+  readonly query?: Q | ((current: Q) => Q);
   /** Empties the list at once (a tab change); else the list shown stays until the reply. */
   readonly clear?: boolean;
   /** Shows the list's spinner while the page loads (a pull shows the refresher's own). */
@@ -153,9 +156,10 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     (reloadOptions: ReloadOptions<Q> = {}) => {
       const state = latest.current;
       state.generation += 1;
-      if (reloadOptions.query !== undefined) {
-        state.query = reloadOptions.query;
-        setQuery(reloadOptions.query);
+      const { query: next } = reloadOptions;
+      if (next !== undefined) {
+        state.query = typeof next === 'function' ? (next as (current: Q) => Q)(state.query) : next;
+        setQuery(state.query);
       }
       state.page = null;
       if (reloadOptions.clear) {

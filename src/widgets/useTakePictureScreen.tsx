@@ -1,6 +1,9 @@
 import { useCallback, useRef } from 'react';
 import { useNavigator } from '../navigation/StackNavigator';
+import { lazyCode } from './lazyScreen';
 import type { TakePictureScreenProps } from './TakePictureScreen';
+
+const loadTakePictureScreen = lazyCode(() => import('./TakePictureScreen'));
 
 /**
  * Opens the camera page and resolves when it closes, with the photo taken but not handed to
@@ -14,7 +17,7 @@ export function useTakePictureScreen(): (
   const opened = useRef<Promise<File | undefined> | null>(null);
   return useCallback(
     (props) => {
-      opened.current ??= import('./TakePictureScreen')
+      opened.current ??= loadTakePictureScreen()
         .then(({ TakePictureScreen }) =>
           navigator.push<File>(() => <TakePictureScreen {...props} />),
         )

@@ -17,6 +17,7 @@ import {
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 import { ProfileButton } from '../profile/ProfileButton';
+import { JobSheetListScreen } from './jobSheets/JobSheetListScreen';
 import { ProdLineScreen } from './prodLine/ProdLineScreen';
 import ProdUpdateScreen from './prodUpdates/ProdUpdateScreen';
 import './LayoutProd.css';
@@ -67,7 +68,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'job-sheets',
     label: 'Job sheets',
     icon: documentTextOutline,
-    screen: <PlaceholderPage title="Job sheets" />,
+    screen: <JobSheetListScreen />,
   },
 ];
 

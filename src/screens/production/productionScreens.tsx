@@ -4,6 +4,7 @@ import { idNumber } from '../../models/idNumber';
 import type { JobSheetDetailedOutput } from '../../models/jobSheet';
 import type { TagOutput } from '../../models/tag';
 import { BackButton } from '../../widgets/BackButton';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 
 // The production screens that other screens open, in one table: a screen folder opens another
@@ -58,15 +59,14 @@ function Placeholder({ title, backLabel }: { title: string; backLabel: string })
   );
 }
 
+const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
+const JobSheetEditScreen = lazyScreen(() => import('./jobSheets/JobSheetEditScreen'));
+
 export const productionScreens = {
   /** Closes without a result. */
-  jobSheetDetails: (props: JobSheetDetailsProps) => (
-    <Placeholder title={`Job sheet ${idNumber(props.jobSheetId)}`} backLabel="Jobsheets" />
-  ),
+  jobSheetDetails: (props: JobSheetDetailsProps) => <JobSheetDetailsScreen {...props} />,
   /** Closes with a `JobSheetEditScreenResult` after a save, else without a result. */
-  jobSheetEdit: (props: JobSheetEditProps) => (
-    <Placeholder title="Edit job sheet" backLabel={props.backTitle} />
-  ),
+  jobSheetEdit: (props: JobSheetEditProps) => <JobSheetEditScreen {...props} />,
   wheelEdit: (props: TagEditProps) => (
     <Placeholder title={`Wheel ${props.tag.code}`} backLabel={idNumber(props.jobSheet.id)} />
   ),

@@ -1,20 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import { lazy, Suspense } from 'react';
 import { useNavigator } from '../../navigation/StackNavigator';
-import { EmptyPage } from '../../widgets/EmptyPage';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
-const UserProfile = lazy(() => import('./UserProfile'));
+const UserProfile = lazyScreen(() => import('./UserProfile'));
 
 /** Opens the profile screen: the one place where a user logs out or deletes the account. */
 export function ProfileButton({ color }: { color?: string }) {
   const navigator = useNavigator();
-  const open = () =>
-    void navigator.push(() => (
-      <Suspense fallback={<EmptyPage />}>
-        <UserProfile />
-      </Suspense>
-    ));
+  const open = () => void navigator.push(() => <UserProfile />);
   return (
     <IonButton fill="clear" aria-label="Profile" onClick={open} className="profile-button">
       <IonIcon slot="icon-only" icon={personCircleOutline} style={color ? { color } : undefined} />
