@@ -45,6 +45,14 @@ const row = (page: Page, key: string) =>
     .getByRole('row')
     .filter({ has: page.getByRole('cell', { name: key, exact: true }) });
 const cells = (page: Page, key: string) => row(page, key).getByRole('cell');
+/** Waits for the job-sheet details above the list to have loaded their job sheet. */
+async function expectDetailsOf(page: Page, backend: Backend, fullId: string) {
+  await expect(topScreen(page).locator('.back-button', { hasText: 'Jobsheets' })).toBeVisible();
+  await expect
+    .poll(async () => (await backend.requestsTo(`/api/job_sheets/${fullId}`)).length)
+    .toBe(1);
+}
+
 const counter = (page: Page, caption: string) =>
   list(page).getByText(caption).locator('xpath=following-sibling::*[1]');
 
@@ -136,8 +144,8 @@ test("a row opens its tag's job sheet; the refresh runs under it and ends with t
 
   await row(page, '4101').click();
 
-  await expect(topScreen(page).getByText(/1041/).first()).toBeVisible();
-  expect((await backend.requestsTo('/api/find_job_sheet_by_tag/4101')).length).toBe(1);
+  await expectDetailsOf(page, backend, 'JS-2412-1041');
+  expect(await backend.requestsTo('/api/find_job_sheet_by_tag/4101')).toHaveLength(1);
   await page.clock.fastForward(10_000);
   await expect.poll(async () => (await queriesTo(backend, productionPath)).length).toBe(2);
 
@@ -167,7 +175,7 @@ test('the tyre bay names the tyres available to fit; a row opens its job sheet',
 
   await row(page, '4102').click();
 
-  await expect(topScreen(page).getByText(/1041/).first()).toBeVisible();
+  await expectDetailsOf(page, backend, 'JS-2412-1041');
   expect(await backend.requestsTo('/api/find_job_sheet_by_tag/4102')).toHaveLength(1);
 });
 
@@ -192,7 +200,7 @@ test('the caps to paint list opens a job sheet by its JSID, without a look-up', 
 
   await row(page, '1041').click();
 
-  await expect(topScreen(page).getByText(/1041/).first()).toBeVisible();
+  await expectDetailsOf(page, backend, 'JS-2412-1041');
   const lookUps = (await backend.requests()).filter((r) =>
     r.path.startsWith('/api/find_job_sheet'),
   );
