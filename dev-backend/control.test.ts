@@ -127,7 +127,7 @@ describe('control interface', () => {
       ['A&B Classics Storage', 'R', undefined],
     ]);
     expect((await production.get('/find_job_sheet_by_tag/5678')).json).toMatchObject({
-      id: 'JS-2412-1061',
+      id: 'JS-2412-1071',
       jobStatus: 'InProgress',
     });
     for (const free of ['1234', '9012']) {

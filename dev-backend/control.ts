@@ -9,6 +9,7 @@ import type {
   LoggedRequest,
   MintTokenSpec,
   OutboxEntry,
+  ReportLinesSpec,
 } from './controlTypes.ts';
 
 export type {
@@ -19,6 +20,7 @@ export type {
   LoggedRequest,
   MintTokenSpec,
   OutboxEntry,
+  ReportLinesSpec,
 } from './controlTypes.ts';
 
 async function call(
@@ -97,13 +99,24 @@ export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
 }
 
 /**
- * Adds the named data to the workshop until the next reset: "production-updates" (job sheets
- * 1051 with the tags 1234 and 9012, and 1052 with 5678); "new-job-sheet" (the retail sites
- * "A&B Classics" and "A&B Classics Storage", without an address, and job sheet 1061 with 5678).
+/**
+ * Puts `count` benchmark lines into today's reports after the job sheets' own, until the next
+ * reset; their statuses move on with every report served.
+ */
+export async function reportLines(baseUrl: string, spec: ReportLinesSpec): Promise<void> {
+  await call(baseUrl, 'POST', '/report_lines', spec);
+}
+
+/**
+ * Adds the named data to the workshop until the next reset (one addition at a time; they do
+ * not share ids): "production-updates" (job sheets 1051 with the tags 1234 and 9012, and 1052
+ * with 5678); "new-job-sheet" (the retail sites "A&B Classics" and "A&B Classics Storage",
+ * without an address, and job sheet 1071 with 5678); "production-line" (job sheets 1061, due
+ * back today, with the tags 6101 to 6104, and 1062, overdue, with 6201).
  */
 export async function addSeed(
   baseUrl: string,
-  name: 'production-updates' | 'new-job-sheet',
+  name: 'production-updates' | 'new-job-sheet' | 'production-line',
 ): Promise<void> {
   await call(baseUrl, 'POST', `/seed_additions/${encodeURIComponent(name)}`);
 }

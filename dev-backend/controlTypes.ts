@@ -87,3 +87,9 @@ export interface LabelPrintEntry {
   username: string;
   printedAt: string;
 }
+
+/** Benchmark lines that today's production and tyre-bay reports carry after their own. */
+export interface ReportLinesSpec {
+  /** How many; their statuses move on with every report served. */
+  count: number;
+}

@@ -7,6 +7,8 @@ import {
 } from '../src/models/booking';
 import { JobSheetDetailedOutput, JobSheetListOutput } from '../src/models/jobSheet';
 import { ProductionOverviewReportOutput, TyreBayStatusReportOutput } from '../src/models/report';
+import type { TagItemsSubOutput } from '../src/models/tag';
+import { addSeed, reportLines } from './control.ts';
 import { description, readArray, readPage, readRecord } from './testReplies.ts';
 import { signIn, useDevBackend } from './testServer.ts';
 
@@ -140,6 +142,127 @@ describe('the production-line overviews', () => {
     expect(reply.status).toBe(400);
     expect(description(reply)).toEqual(expect.any(String));
   });
+});
+
+describe('the production-line seed addition', () => {
+  const todays = 'bookingDate=Today&isWheelsToLathe=false&isNeededToReview=false';
+  const productionReport = async () =>
+    readRecord(
+      ProductionOverviewReportOutput,
+      await (
+        await production()
+      ).get(`/workshop/dashboard/production?${todays}&isCapsToPaint=false`),
+    );
+  const line = (report: { tagItems: readonly TagItemsSubOutput[] }, code: string) =>
+    report.tagItems.find((item) => item.wheelTagCode === code)!;
+
+  it("puts every status prefix and mark into today's lines, the overdue job sheet's too", async () => {
+    const before = await productionReport();
+    await addSeed(t.url, 'production-line');
+
+    const report = await productionReport();
+    expect(report.tagItems.map((item) => item.wheelTagCode)).toEqual([
+      ...before.tagItems.map((item) => item.wheelTagCode),
+      '6101',
+      '6102',
+      '6103',
+      '6104',
+      '6201',
+    ]);
+    // 6101, 6104 and 6201 are still to do, all for vans.
+    expect([report.totalRemaining, report.wheelsRemainingForVans]).toEqual([
+      before.totalRemaining + 3,
+      before.wheelsRemainingForVans + 3,
+    ]);
+    const restripped = line(report, '6101');
+    expect(restripped.status).toMatchObject({
+      status: 'QueueLathe',
+      wheelPrepFlag: true,
+      restripFlag: true,
+      primerLineQCFlag: false,
+      repairOnly: true,
+    });
+    expect(restripped).toMatchObject({
+      urgent: true,
+      returnDateChanged: true,
+      today: true,
+      overdue: false,
+      finish: null,
+      tagItemAttributes: ['T', 'CM'],
+    });
+    expect(line(report, '6103').notDoingFlag).toBe(true);
+    expect(line(report, '6104').status.status).toBeNull();
+    expect(line(report, '6201')).toMatchObject({ overdue: true, today: false });
+    expect(line(report, '6201').status.primerLineQCFlag).toBe(true);
+  });
+
+  it("names the tyre available to fit in today's tyre bay, and finds the job sheet of a line", async () => {
+    await addSeed(t.url, 'production-line');
+    const api = await production();
+
+    const tyreBay = readRecord(
+      TyreBayStatusReportOutput,
+      await api.get(`/workshop/dashboard/tyreBay?${todays}`),
+    );
+    expect(line(tyreBay, '6102').status.availToFitFlag).toBe(true);
+    expect(line(tyreBay, '6101').status.availToFitFlag).toBe(false);
+    const found = readRecord(JobSheetDetailedOutput, await api.get('/find_job_sheet_by_tag/6101'));
+    expect(found.id).toBe('JS-2412-1061');
+  });
+});
+
+describe("the benchmark lines of today's reports", () => {
+  const productionReport = async (day = 'Today', toLathe = false) =>
+    readRecord(
+      ProductionOverviewReportOutput,
+      await (
+        await production()
+      ).get(
+        `/workshop/dashboard/production?bookingDate=${day}&isWheelsToLathe=${toLathe}&isNeededToReview=false&isCapsToPaint=false`,
+      ),
+    );
+  const benchmark = (report: { tagItems: readonly TagItemsSubOutput[] }) =>
+    report.tagItems.filter((item) => /^B\d{3}$/.test(item.wheelTagCode));
+
+  it('follow the lines of the job sheets, statuses moving on with each report, until the reset', async () => {
+    const before = await productionReport();
+    await reportLines(t.url, { count: 500 });
+
+    const first = await productionReport();
+    const second = await productionReport();
+    expect(first.tagItems.slice(0, before.tagItems.length)).toEqual(before.tagItems);
+    expect(benchmark(first)).toHaveLength(500);
+    expect(first.totalRemaining).toBe(before.totalRemaining);
+    expect(benchmark(second)[0]!.status.status).not.toBe(benchmark(first)[0]!.status.status);
+    const tyres = readRecord(
+      TyreBayStatusReportOutput,
+      await (
+        await production()
+      ).get(
+        '/workshop/dashboard/tyreBay?bookingDate=Today&isWheelsToLathe=false&isNeededToReview=false',
+      ),
+    );
+    expect(benchmark(tyres)).toHaveLength(500);
+
+    t.backend.state.reset();
+    expect(benchmark(await productionReport())).toEqual([]);
+  });
+
+  it.each([
+    ['the wheels to lathe', 'Today', true],
+    ['another day', 'Tomorrow', false],
+  ])('are not among %s', async (_case, day, toLathe) => {
+    await reportLines(t.url, { count: 3 });
+
+    expect(benchmark(await productionReport(day, toLathe))).toEqual([]);
+  });
+
+  it.each([{ count: -1 }, { count: 2.5 }, { count: 5001 }, {}])(
+    'are refused for %o',
+    async (spec) => {
+      await expect(reportLines(t.url, spec as never)).rejects.toThrow(/answered 400/);
+    },
+  );
 });
 
 describe('paint mixes', () => {

@@ -11,6 +11,7 @@ import { readFault } from '../http/faults.ts';
 import { sendJson } from '../http/replies.ts';
 import { isJsonObject, parseJsonText, rawBody, type JsonRead } from '../http/request.ts';
 import { seedAdditions } from '../seed/additions.ts';
+import { MAX_EXTRA_REPORT_LINES } from '../seed/reportLines.ts';
 import { securityRoles } from '../seed/users.ts';
 import type { DevBackendState } from '../state.ts';
 import { DEFAULT_TOKEN_LIFETIME_SECONDS, type TokenSigner } from '../tokens.ts';
@@ -89,6 +90,26 @@ export function controlRouter(
   });
   router.get('/label_prints', (_req, res) => {
     sendJson(res, 200, state.labelPrints);
+  });
+
+  // Benchmark lines for today's reports, after those of the job sheets.
+  router.post('/report_lines', (req, res) => {
+    const json = readJson(req);
+    const input = json.ok && isJsonObject(json.value) ? json.value : null;
+    const count = input?.count;
+    if (
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      count > MAX_EXTRA_REPORT_LINES
+    ) {
+      sendJson(res, 400, {
+        error: `"count" must be a whole number from 0 to ${MAX_EXTRA_REPORT_LINES}`,
+      });
+      return;
+    }
+    Object.assign(state.workshop.extraReportLines, { count, served: 0 });
+    res.status(204).end();
   });
 
   router.post('/reset', async (_req, res) => {

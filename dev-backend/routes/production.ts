@@ -14,6 +14,7 @@ import {
   jobSheetDetailedJson,
   listBookingJson,
 } from '../seed/records.ts';
+import { extraTagLines, withTagLines } from '../seed/reportLines.ts';
 import { productionReportJson, tyreBayReportJson } from '../seed/reports.ts';
 import type { Fields } from '../http/fields.ts';
 import type { ApiRouteModule } from './index.ts';
@@ -66,7 +67,12 @@ export const registerProductionRoutes: ApiRouteModule = (router, { state }) => {
     const day = reportDay(query, w.cal);
     const onlyWheelsToLathe = query.optional('isWheelsToLathe', flag) ?? false;
     for (const key of ['isNeededToReview', 'isCapsToPaint']) query.optional(key, flag);
-    sendJson(res, 200, productionReportJson(w, day, { onlyWheelsToLathe }));
+    const report = productionReportJson(w, day, { onlyWheelsToLathe });
+    const extra =
+      day === todayOffset(w.cal) && !onlyWheelsToLathe
+        ? extraTagLines(w.extraReportLines, 'Wheel', w.cal)
+        : [];
+    sendJson(res, 200, withTagLines(report, extra));
   });
 
   router.get('/workshop/dashboard/tyreBay', (req, res) => {
@@ -74,7 +80,9 @@ export const registerProductionRoutes: ApiRouteModule = (router, { state }) => {
     const w = state.workshop;
     const day = reportDay(query, w.cal);
     for (const key of ['isWheelsToLathe', 'isNeededToReview']) query.optional(key, flag);
-    sendJson(res, 200, tyreBayReportJson(w, day));
+    const extra =
+      day === todayOffset(w.cal) ? extraTagLines(w.extraReportLines, 'Tyre', w.cal) : [];
+    sendJson(res, 200, withTagLines(tyreBayReportJson(w, day), extra));
   });
 
   router.put('/job_sheets/:id/complete_paint_mix', (req, res) => {

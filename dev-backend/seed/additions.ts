@@ -1,4 +1,5 @@
 import { addNewJobSheetRoad } from './newJobSheetRoad';
+import { addProductionLineJobs } from './productionLine';
 import { addProductionUpdateJobs } from './productionUpdates';
 import type { Workshop } from './workshop';
 
@@ -9,4 +10,5 @@ import type { Workshop } from './workshop';
 export const seedAdditions: Readonly<Record<string, (w: Workshop) => void>> = {
   'production-updates': addProductionUpdateJobs,
   'new-job-sheet': addNewJobSheetRoad,
+  'production-line': addProductionLineJobs,
 };

@@ -11,7 +11,7 @@ import type { Workshop } from './workshop';
 
 /**
  * Adds the retail customer A&B Classics of Tarquen Retail with two sites, "A&B Classics" (with
- * an address) and "A&B Classics Storage" (without), and job sheet 1061, in progress at the
+ * an address) and "A&B Classics Storage" (without), and job sheet 1071, in progress at the
  * first of them, holding the wheel tag 5678.
  */
 export function addNewJobSheetRoad(w: Workshop): void {
@@ -45,8 +45,8 @@ export function addNewJobSheetRoad(w: Workshop): void {
   w.customers.push(customer);
   w.sites.push(shop, site('2006', 'A&B Classics Storage', {}));
   newJobSheet(w, {
-    id: 'JS-2412-1061',
-    short: '1061',
+    id: 'JS-2412-1071',
+    short: '1071',
     customer,
     site: shop,
     company: retail,

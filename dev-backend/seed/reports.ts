@@ -74,6 +74,12 @@ interface ReportSource {
 const returningOn = (jobs: readonly JobSeed[], day: number) =>
   jobs.filter((j) => j.returnDay === day);
 
+/** The job sheets of a report's day; today's also holds the open ones whose day has passed. */
+const dueOn = (jobs: readonly JobSeed[], day: number) =>
+  jobs.filter(
+    (j) => j.returnDay === day || (day === 0 && j.returnDay < 0 && j.jobStatus !== 'Completed'),
+  );
+
 const lines = (jobs: readonly JobSeed[], type: 'Wheel' | 'Tyre') =>
   jobs.flatMap((job) => job.tags.filter((t) => t.type === type).map((tag) => ({ job, tag })));
 
@@ -87,7 +93,7 @@ export function productionReportJson(
   { onlyWheelsToLathe = false } = {},
 ): JsonObject {
   const { jobs, bookings, messages, cal } = source;
-  const due = returningOn(jobs, day);
+  const due = dueOn(jobs, day);
   const wheelLines = lines(due, 'Wheel');
   const shown = onlyWheelsToLathe
     ? wheelLines.filter(({ tag }) => tag.productionStatus === 'QueueLathe')
@@ -146,7 +152,7 @@ function tyreFigures(jobs: readonly JobSeed[]) {
  */
 export function tyreBayReportJson(source: ReportSource, day: number): JsonObject {
   const { jobs, bookings, cal } = source;
-  const due = returningOn(jobs, day);
+  const due = dueOn(jobs, day);
   const figures = tyreFigures(due);
   return {
     items: [day - 1, day, day + 1].map((d) => {

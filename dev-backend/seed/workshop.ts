@@ -34,6 +34,7 @@ import {
   siteJson,
   tagOperationJson,
 } from './records';
+import { noExtraReportLines, type ExtraReportLines } from './reportLines';
 import { productionReportJson, tyreBayReportJson } from './reports';
 
 /**
@@ -116,6 +117,8 @@ export interface Workshop {
   /** Oldest first. */
   readonly tagOperations: TagOperationSeed[];
   readonly colourCodeSuggestions: string[];
+  /** Tag lines that today's reports carry on request besides those of the job sheets; none at first. */
+  readonly extraReportLines: ExtraReportLines;
 }
 
 /** Builds the workshop afresh: a reset of the dev back end calls this again. */
@@ -162,6 +165,7 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
       'RAL 7016 Anthracite Grey',
       'RAL 9006 White Aluminium',
     ],
+    extraReportLines: noExtraReportLines(),
   };
 }
 

@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 import { ProfileButton } from '../profile/ProfileButton';
 import { JobSheetListScreen } from './jobSheets/JobSheetListScreen';
+import { ProdLineScreen } from './prodLine/ProdLineScreen';
 import ProdUpdateScreen from './prodUpdates/ProdUpdateScreen';
 import './LayoutProd.css';
 
@@ -49,7 +50,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'prod-line',
     label: 'Prod line',
     icon: gitNetworkOutline,
-    screen: <PlaceholderPage title="Prod line" />,
+    screen: <ProdLineScreen />,
   },
   {
     id: 'prod-updates',

@@ -29,5 +29,5 @@ export const noTag: ScriptedReply = { status: 404, body: { 'api:description': 'N
 /** The look-up's answer for a code in use: the job sheet that holds it. */
 export const tagInUse = (): ScriptedReply => ({
   status: 200,
-  body: roadSeed.jobSheets.find((job) => job['id'] === 'JS-2412-1061')!,
+  body: roadSeed.jobSheets.find((job) => job['id'] === 'JS-2412-1071')!,
 });

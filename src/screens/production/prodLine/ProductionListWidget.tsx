@@ -1,0 +1,131 @@
+import { IonIcon } from '@ionic/react';
+import { Fragment, memo, useCallback, useState } from 'react';
+import { valueEquals } from '../../../models/json/valueType';
+import type { TagItemsSubOutput } from '../../../models/tag';
+import { DatePattern, formatTimestamp } from '../../../widgets/dates';
+import { TableViewCell, TableViewRow } from '../../../widgets/ScrollableTableView';
+import { KeyCell, ReportTable, reportRowHeight, TextCell, type ReportColumn } from './ReportTable';
+import { customerText, lineMarks, statusParts } from './tagLineText';
+
+/**
+ * Which list the tag lines are shown on: the tyre bay's names the tyres available to fit,
+ * keeps its customers to a fixed width and its statuses to two lines, and lets one look-up
+ * run at a time.
+ */
+export type TagLineList = 'production' | 'tyreBay';
+
+function columns(list: TagLineList): ReportColumn[] {
+  return [
+    { label: 'Tag', minWidth: 80, alignment: 'center' },
+    { label: 'Status', minWidth: 120, alignment: 'centerLeft' },
+    list === 'tyreBay'
+      ? { label: 'Customer', width: 140, minWidth: 140, alignment: 'centerLeft' }
+      : { label: 'Customer', minWidth: 140, alignment: 'centerLeft' },
+    { label: 'Finish', width: 140, minWidth: 140, alignment: 'centerLeft' },
+    { label: 'Return date', minWidth: 80, alignment: 'centerLeft' },
+    { label: 'Last update', minWidth: 80, alignment: 'centerLeft' },
+  ];
+}
+
+/** The status text and then the line's marks, in one run. */
+function StatusCell({ line, list }: { line: TagItemsSubOutput; list: TagLineList }) {
+  const clamp = list === 'tyreBay' ? ' report-table__text--two-lines' : '';
+  return (
+    <TableViewCell
+      alignment="centerLeft"
+      child={
+        <span className={`report-table__text${clamp}`}>
+          {/* A line may break between the parts, which run together without blanks. */}
+          {statusParts(line, { availableToFit: list === 'tyreBay' }).map((part, index) => (
+            <Fragment key={index}>
+              {index > 0 && <wbr />}
+              {part}
+            </Fragment>
+          ))}
+          {lineMarks(line).map((mark) => (
+            <IonIcon
+              key={mark.label}
+              icon={mark.icon}
+              className="report-table__mark"
+              style={{ color: mark.color }}
+              aria-label={mark.label}
+              role="img"
+            />
+          ))}
+        </span>
+      }
+    />
+  );
+}
+
+interface TagLineRowProps {
+  readonly line: TagItemsSubOutput;
+  readonly list: TagLineList;
+  /** Opens the job sheet of the line's tag; none makes the row inert. */
+  readonly onOpen: ((code: string) => void) | null;
+}
+
+/** One line; a refresh that brings the same line again leaves its row as it is. */
+const TagLineRow = memo(
+  function TagLineRow({ line, list, onOpen }: TagLineRowProps) {
+    return (
+      <TableViewRow
+        height={reportRowHeight}
+        onTap={onOpen && (() => onOpen(line.wheelTagCode))}
+        cells={[
+          <KeyCell key="tag" text={line.wheelTagCode} />,
+          <StatusCell key="status" line={line} list={list} />,
+          <TextCell key="customer" text={customerText(line)} />,
+          <TextCell key="finish" text={line.finish ?? 'No finish'} />,
+          <TextCell key="return" text={formatTimestamp(line.deliveryDate, DatePattern.day)} />,
+          <TextCell key="update" text={formatTimestamp(line.lastUpdate, DatePattern.dayTime)} />,
+        ]}
+      />
+    );
+  },
+  (before, after) =>
+    before.list === after.list &&
+    before.onOpen === after.onOpen &&
+    valueEquals(before.line, after.line),
+);
+
+/**
+ * The table of a report's tag lines; a row opens the job sheet of its tag. On the production
+ * list every tap starts its own look-up; on the tyre bay's the rows are inert while one runs,
+ * also across refreshes of the report, and react again however it ends.
+ */
+export function ProductionListWidget({
+  items,
+  list,
+  onOpen,
+}: {
+  items: readonly TagItemsSubOutput[];
+  list: TagLineList;
+  /** Looks the tag up and opens its job sheet; settles once the look-up has ended. */
+  onOpen: (code: string) => Promise<void>;
+}) {
+  const [isBusy, setIsBusy] = useState(false);
+  const openOneAtATime = useCallback(
+    (code: string) => {
+      setIsBusy(true);
+      onOpen(code)
+        .finally(() => setIsBusy(false))
+        .catch((error: unknown) => console.log(`Look-up failed ${String(error)}`));
+    },
+    [onOpen],
+  );
+  const openEach = useCallback(
+    (code: string) =>
+      void onOpen(code).catch((error: unknown) => console.log(`Look-up failed ${String(error)}`)),
+    [onOpen],
+  );
+  const open = list === 'tyreBay' ? (isBusy ? null : openOneAtATime) : openEach;
+  return (
+    <ReportTable
+      columns={columns(list)}
+      rows={items.map((line, index) => (
+        <TagLineRow key={index} line={line} list={list} onOpen={open} />
+      ))}
+    />
+  );
+}
