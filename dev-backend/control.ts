@@ -98,9 +98,13 @@ export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
 
 /**
  * Adds the named data to the workshop until the next reset: "production-updates" (job sheets
- * 1051 with the tags 1234 and 9012, and 1052 with 5678).
+ * 1051 with the tags 1234 and 9012, and 1052 with 5678); "production-bookings" (a third driver,
+ * today's collections and deliveries over two pages each, paint mixes over two pages).
  */
-export async function addSeed(baseUrl: string, name: 'production-updates'): Promise<void> {
+export async function addSeed(
+  baseUrl: string,
+  name: 'production-updates' | 'production-bookings',
+): Promise<void> {
   await call(baseUrl, 'POST', `/seed_additions/${encodeURIComponent(name)}`);
 }
 

@@ -1,3 +1,4 @@
+import { addProductionBookings } from './productionBookings';
 import { addProductionUpdateJobs } from './productionUpdates';
 import type { Workshop } from './workshop';
 
@@ -7,4 +8,5 @@ import type { Workshop } from './workshop';
  */
 export const seedAdditions: Readonly<Record<string, (w: Workshop) => void>> = {
   'production-updates': addProductionUpdateJobs,
+  'production-bookings': addProductionBookings,
 };

@@ -1,33 +1,12 @@
 import { newJobSheet } from '../domain/jobSheets';
-import type { JobSeed, TagSeed } from './model';
+import { byId, wheel } from './additionParts';
+import type { JobSeed } from './model';
 import { staff } from './staff';
 import type { Workshop } from './workshop';
 
 // Job sheets for booking production work and printing labels by tag: plain wheel tags under
 // short codes that are easy to type ("1234") or to show the camera as a QR code ("5678"). They
 // are added on request only (a seed addition), so the base workshop's lists and counts stay.
-
-function byId<T extends { readonly id: string }>(items: readonly T[], id: string): T {
-  const item = items.find((x) => x.id === id);
-  if (!item) throw new Error(`The base workshop has nothing with id ${id}`);
-  return item;
-}
-
-/** A wheel tag without tyre, fresh from the collection. */
-function wheel(code: string): TagSeed {
-  return {
-    id: `tag-${code}-w`,
-    code,
-    humanRepresentation: `${code} (wheel)`,
-    type: 'Wheel',
-    colourMatchSample: false,
-    numLabelsPrinted: 0,
-    notDoingFlag: false,
-    fitTyreFlag: false,
-    productionStatus: 'PreMachined',
-    wheelPrepStatus: 'None',
-  };
-}
 
 /** Adds two new job sheets of Northside Motors Leeds: 1051 (tags 1234, 9012) and 1052 (5678). */
 export function addProductionUpdateJobs(w: Workshop): void {

@@ -1,12 +1,4 @@
-import {
-  IonButtons,
-  IonIcon,
-  IonLabel,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/react';
+import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import {
   calendarOutline,
   colorPaletteOutline,
@@ -16,8 +8,9 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
-import { ProfileButton } from '../profile/ProfileButton';
+import { BookingsScreen } from './bookings/BookingsScreen';
 import { JobSheetListScreen } from './jobSheets/JobSheetListScreen';
+import { PaintMixesScreen } from './paintMixes/PaintMixesScreen';
 import ProdUpdateScreen from './prodUpdates/ProdUpdateScreen';
 import './LayoutProd.css';
 
@@ -34,16 +27,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'bookings',
     label: 'Bookings',
     icon: calendarOutline,
-    screen: (
-      <PlaceholderPage
-        title="Bookings"
-        end={
-          <IonButtons slot="end">
-            <ProfileButton />
-          </IonButtons>
-        }
-      />
-    ),
+    screen: <BookingsScreen />,
   },
   {
     id: 'prod-line',
@@ -61,7 +45,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'paint-mixes',
     label: 'Paint mixes',
     icon: colorPaletteOutline,
-    screen: <PlaceholderPage title="Paint mixes" />,
+    screen: <PaintMixesScreen />,
   },
   {
     id: 'job-sheets',
