@@ -1500,10 +1500,12 @@ describe('messages', () => {
       ({ repository }) => repository.fetchMessageList(MessageStatusEnum.New, 0, ''),
       (page) => {
         const { items, totalCount } = readMessages(page);
-        expect(items.map((m) => [m.jobSheetId?.shortRepresentation, m.tagCode])).toEqual([
-          ['1041', '4102'],
+        // Newest first, a page of ten of the thirteen new ones.
+        expect(items.map((m) => [m.jobSheetId?.shortRepresentation, m.tagCode])[0]).toEqual([
+          '1041',
+          '4102',
         ]);
-        expect(totalCount).toBe(1);
+        expect([items.length, totalCount]).toEqual([10, 13]);
       },
     ),
     success(
@@ -1646,10 +1648,14 @@ describe('messages', () => {
 
   it('pages the list from page 0, then the reply\'s "page" plus 1', async () => {
     const session = await signIn('production');
-    for (let i = 0; i < 10; i++) itemsOf(await session.repository.createMessage(newMessageBody()));
+    // The seed's thirteen new messages and eight more: three pages.
+    for (let i = 0; i < 8; i++) itemsOf(await session.repository.createMessage(newMessageBody()));
     const first = await messagesOf(session, MessageStatusEnum.New, '', 0);
-    const next = await messagesOf(session, MessageStatusEnum.New, '', first.page + 1);
-    expect([first.items.length, first.totalCount, next.items.length]).toEqual([10, 11, 1]);
-    expect(new Set(idsOf([...first.items, ...next.items])).size).toBe(11);
+    const second = await messagesOf(session, MessageStatusEnum.New, '', first.page + 1);
+    const third = await messagesOf(session, MessageStatusEnum.New, '', second.page + 1);
+    const pages = [first, second, third];
+    expect(pages.map((p) => p.items.length)).toEqual([10, 10, 1]);
+    expect(first.totalCount).toBe(21);
+    expect(new Set(idsOf(pages.flatMap((p) => p.items))).size).toBe(21);
   });
 });

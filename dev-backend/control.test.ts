@@ -170,6 +170,37 @@ describe('control interface', () => {
     expect((await page('/job_sheets?_isPaintMix=true&page=1')).totalCount).toBe(before.paintMixes);
   });
 
+  it('adds the sites and the tag in use of the new-job-sheet road until the next reset', async () => {
+    const production = await signIn(t.url, 'production');
+    const newOnes = async () =>
+      (await production.get('/job_sheets?status=New&page=1')).json as { totalCount: number };
+    const before = (await newOnes()).totalCount;
+
+    await addSeed(t.url, 'new-job-sheet');
+
+    const sites = (await production.get('/customer_sites?name=A%26B&page=1')).json as {
+      items: { name: string; customerType: string; address: { full?: string } }[];
+    };
+    expect(sites.items.map((site) => [site.name, site.customerType, site.address.full])).toEqual([
+      ['A&B Classics', 'R', '9 Mill Street, Otley, LS21 1AB'],
+      ['A&B Classics Storage', 'R', undefined],
+    ]);
+    expect((await production.get('/find_job_sheet_by_tag/5678')).json).toMatchObject({
+      id: 'JS-2412-1061',
+      jobStatus: 'InProgress',
+    });
+    for (const free of ['1234', '9012']) {
+      expect((await production.get(`/find_job_sheet_by_tag/${free}`)).status).toBe(404);
+    }
+    expect((await newOnes()).totalCount).toBe(before);
+
+    await reset(t.url);
+
+    expect((await production.get('/customer_sites?name=A%26B&page=1')).json).toMatchObject({
+      items: [],
+    });
+  });
+
   it.each([
     ['POST', '/__control/seed_additions/everything', undefined, 404],
     ['POST', '/__control/tokens', '{"expiresInSeconds":60}', 400],

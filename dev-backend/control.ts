@@ -98,12 +98,14 @@ export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
 
 /**
  * Adds the named data to the workshop until the next reset: "production-updates" (job sheets
- * 1051 with the tags 1234 and 9012, and 1052 with 5678); "production-bookings" (a third driver,
- * today's collections and deliveries over two pages each, paint mixes over two pages).
+ * 1051 with the tags 1234 and 9012, and 1052 with 5678); "new-job-sheet" (the retail sites
+ * "A&B Classics" and "A&B Classics Storage", without an address, and job sheet 1061 with 5678);
+ * "production-bookings" (a third driver, today's collections and deliveries over two pages
+ * each, paint mixes over two pages).
  */
 export async function addSeed(
   baseUrl: string,
-  name: 'production-updates' | 'production-bookings',
+  name: 'production-updates' | 'new-job-sheet' | 'production-bookings',
 ): Promise<void> {
   await call(baseUrl, 'POST', `/seed_additions/${encodeURIComponent(name)}`);
 }

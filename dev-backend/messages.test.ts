@@ -34,14 +34,27 @@ const newMessage = (changes: Record<string, unknown> = {}) => ({
 
 describe('the message lists', () => {
   it.each([
-    ['New', '', ['0b6f3c52-8a4e-4f0e-9a61-6f7d2c1e4101']],
-    ['InProgress', '', ['4c1d9e7a-2b3f-4d5e-8f60-7a8b9c0d4201']],
+    ['New', 'JS-2412-1041', ['0b6f3c52-8a4e-4f0e-9a61-6f7d2c1e4101']],
+    ['InProgress', 'JS-2412-1042', ['4c1d9e7a-2b3f-4d5e-8f60-7a8b9c0d4201']],
     ['Confirmed', 'JS-2412-1044', ['9e2a7b14-6c3d-4e8f-a1b2-c3d4e5f64401']],
     ['Resolved', 'JS-2412-1044', []],
   ])('lists the %s messages of %s', async (status, jobSheetId, ids) => {
     const page = await listed(await signIn(t.url, 'production'), status, 0, jobSheetId);
 
     expect(page.items.map((m) => m.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['New', '0b6f3c52-8a4e-4f0e-9a61-6f7d2c1e4101', 13],
+    ['InProgress', '4c1d9e7a-2b3f-4d5e-8f60-7a8b9c0d4201', 3],
+    ['Confirmed', '9e2a7b14-6c3d-4e8f-a1b2-c3d4e5f64401', 2],
+    ['Resolved', 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a5b', 3],
+  ])('lists the %s messages of every job sheet, newest first', async (status, first, count) => {
+    const page = await listed(await signIn(t.url, 'production'), status);
+
+    expect([page.items[0]?.id, page.totalCount]).toEqual([first, count]);
+    expect(page.items.some((m) => m.jobSheetId === null)).toBe(true);
+    expect(page.items.some((m) => m.tagCode !== null)).toBe(true);
   });
 
   it('takes page 0 for the first page and pages on from the page it answered', async () => {
@@ -51,7 +64,7 @@ describe('the message lists', () => {
     const first = await listed(api, 'New', 0);
     const second = await listed(api, 'New', first.page + 1);
 
-    expect([first.page, first.items.length, first.totalCount]).toEqual([1, 2, 4]);
+    expect([first.page, first.items.length, first.totalCount]).toEqual([1, 2, 16]);
     expect([second.page, second.items.length]).toEqual([2, 2]);
     expect(new Set([...first.items, ...second.items].map((m) => m.id)).size).toBe(4);
   });
@@ -154,7 +167,7 @@ describe('answering a message', () => {
       'tyrebay',
       expect.anything(),
     ]);
-    expect((await listed(api, 'InProgress')).items).toEqual([]);
+    expect((await listed(api, 'InProgress')).items.map((m) => m.id)).not.toContain(message.id);
     expect((await listed(api, 'Confirmed')).items.map((m) => m.id)).toContain(message.id);
   });
 

@@ -14,7 +14,7 @@ describe('the summary of the demo data', () => {
       expect.stringMatching(/^senioradmin: /),
       "tyrebay: 1 tyre to fit for today's returns, and the production screens",
       expect.stringMatching(
-        /^production: 6 job sheets \(1 New, 1 InProgress, 1 OnHold, 1 PendingCompletion, 2 Completed\), 4 collections, 2 deliveries today, .*2 paint mixes, 4 messages$/,
+        /^production: 6 job sheets \(1 New, 1 InProgress, 1 OnHold, 1 PendingCompletion, 2 Completed\), 4 collections, 2 deliveries today, .*2 paint mixes, 21 messages$/,
       ),
       'driver: 3 sites today, 3 collections, 2 deliveries',
     ]);

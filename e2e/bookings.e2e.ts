@@ -134,6 +134,18 @@ test('a collection becomes a job sheet, which opens in its edit form under "Book
   await expect.poll(() => statsQueries(backend)).toEqual(['']);
   await expect.poll(() => bookingQueries(backend)).toEqual([bookingsQuery('Collection', 1)]);
   await expect(cards(page).filter({ hasText: 'Booking ID: 0601' })).toHaveCount(0);
+  // The form of the new job sheet, loaded: the job sheet, its customer and the finishes.
+  await expect(edit.getByRole('heading', { name: 'Apex Bodyshop' })).toBeVisible();
+  await expect(edit.getByText('Tags: 6101, 6102')).toBeVisible();
+  const formLoads = async () =>
+    (await backend.requests()).filter(
+      (r) =>
+        r.status !== null &&
+        (r.path.startsWith('/api/customers/') ||
+          r.path === '/api/finishes' ||
+          /^\/api\/job_sheets\/[^/]+\/finishes$/.test(r.path)),
+    ).length;
+  await expect.poll(formLoads).toBe(3);
   await shot(page, 'edit-form.png');
 
   await backend.clearRequests();
@@ -141,9 +153,8 @@ test('a collection becomes a job sheet, which opens in its edit form under "Book
   await expect(topScreen(page).getByRole('heading', { name: 'Bookings' })).toBeVisible();
   await expect(cards(page)).toHaveCount(8);
   await expect(cards(page).filter({ hasText: 'Booking ID: 0601' })).toHaveCount(0);
-  // Back writes nothing and reloads nothing.
-  const sent = await backend.requests();
-  expect(sent.filter((r) => r.method !== 'GET' || r.path.startsWith('/api/booking'))).toEqual([]);
+  // Back sends nothing: the form saves nothing, and the bookings reload nothing on its return.
+  expect(await backend.requests()).toEqual([]);
 });
 
 test('a delivery\'s wheels are marked loaded in the "Wheels loaded" sheet', async ({

@@ -17,6 +17,15 @@ export const productionTagVideoPath = path.resolve(
   '../.cache/e2e/production-tag-qr.y4m',
 );
 
+/** The QR code of the new-job-sheet tests: six characters, of which a tag keeps the first four. */
+export const newJobSheetQrText = '901234';
+
+/** Their video (see e2e/launchOptions.ts). */
+export const newJobSheetVideoPath = path.resolve(
+  import.meta.dirname,
+  '../.cache/e2e/new-job-sheet-qr.y4m',
+);
+
 const width = 640;
 const height = 480;
 const quietZone = 4;
@@ -52,6 +61,7 @@ export function writeFakeVideos(): void {
   for (const [file, text] of [
     [fakeVideoPath, qrCodeText],
     [productionTagVideoPath, productionTagQrText],
+    [newJobSheetVideoPath, newJobSheetQrText],
   ] as const) {
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, qrVideo(text));

@@ -36,19 +36,23 @@ export const test = base.extend<{ backend: Backend }, { server: DevBackend; seed
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  backend: async ({ server }, use) => {
-    await control.reset(server.url);
-    await use({
-      url: server.url,
-      requests: () => control.requests(server.url),
-      requestsTo: async (path) =>
-        (await control.requests(server.url)).filter((r) => r.path === path),
-      clearRequests: () => control.clearRequests(server.url),
-      fault: (request) => control.fault(server.url, request),
-      mintToken: (username, expires) => control.mintToken(server.url, username, expires),
-      lastResetCode: (username) => control.lastResetCode(server.url, username),
-    });
-  },
+  // Every test starts from the seed, also one that never asks for the back end itself.
+  backend: [
+    async ({ server }, use) => {
+      await control.reset(server.url);
+      await use({
+        url: server.url,
+        requests: () => control.requests(server.url),
+        requestsTo: async (path) =>
+          (await control.requests(server.url)).filter((r) => r.path === path),
+        clearRequests: () => control.clearRequests(server.url),
+        fault: (request) => control.fault(server.url, request),
+        mintToken: (username, expires) => control.mintToken(server.url, username, expires),
+        lastResetCode: (username) => control.lastResetCode(server.url, username),
+      });
+    },
+    { auto: true },
+  ],
 });
 
 /** A version 4 UUID, as new objects made on the device are named. */

@@ -1,8 +1,8 @@
 import type { TagSeed } from './model';
 
-// Pieces that the seed additions build from: the base workshop's records by id, and new tags.
+// What the seed additions build on: the base workshop's records by id, and fresh wheel tags.
 
-/** The record of the base workshop with this id; an addition that names another is a fault. */
+/** The record of the base workshop with this id; a seed addition cannot do without it. */
 export function byId<T extends { readonly id: string }>(items: readonly T[], id: string): T {
   const item = items.find((x) => x.id === id);
   if (!item) throw new Error(`The base workshop has nothing with id ${id}`);

@@ -1,3 +1,4 @@
+import { addNewJobSheetRoad } from './newJobSheetRoad';
 import { addProductionBookings } from './productionBookings';
 import { addProductionUpdateJobs } from './productionUpdates';
 import type { Workshop } from './workshop';
@@ -9,4 +10,5 @@ import type { Workshop } from './workshop';
 export const seedAdditions: Readonly<Record<string, (w: Workshop) => void>> = {
   'production-updates': addProductionUpdateJobs,
   'production-bookings': addProductionBookings,
+  'new-job-sheet': addNewJobSheetRoad,
 };

@@ -20,7 +20,9 @@ import type {
 // The builders that write the seed's objects in each shape the back end sends them.
 
 export function addressJson(a: Address): JsonObject {
-  const full = [a.address1, a.address2, a.town, a.county, a.postcode].filter(Boolean).join(', ');
+  // An address with nothing in it has no full text, as the back end leaves it out.
+  const full =
+    [a.address1, a.address2, a.town, a.county, a.postcode].filter(Boolean).join(', ') || undefined;
   return compact({
     full,
     cleanPostcode: a.postcode?.replace(/\s/g, ''),
@@ -75,7 +77,9 @@ export function siteJson(s: SiteSeed): JsonObject {
     id: s.id,
     domainId: ref(s.id, s.short),
     customerId: ref(s.customer.id, s.customer.short),
-    nameWithAddressAndCompanies: `${s.name} ${address['full'] as string} (${companies})`,
+    nameWithAddressAndCompanies: [s.name, address['full'], `(${companies})`]
+      .filter(Boolean)
+      .join(' '),
     name: s.name,
     createdAt: s.createdAt,
     address,
@@ -98,7 +102,7 @@ export const siteShortJson = (s: SiteSeed): JsonObject => ({
   id: s.id,
   domainId: ref(s.id, s.short),
   customerId: ref(s.customer.id, s.customer.short),
-  address: addressJson(s.address)['full'] as string,
+  address: addressJson(s.address)['full'] ?? '',
   name: s.name,
 });
 

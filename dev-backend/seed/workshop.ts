@@ -4,6 +4,7 @@ import { companies, customers, drivers, finishes } from './catalogue';
 import { extraNewJobSheets } from './jobSheetPages';
 import { jobs } from './jobSheets';
 import { type JsonObject } from './json';
+import { messageCentreMessages } from './messageCentre';
 import { messages, tagOperations } from './messages';
 import type {
   BookingSeed,
@@ -137,9 +138,16 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
     drivers: Object.values(d),
     jobs: allJobs,
     bookings: allBookings,
-    messages: messages(cal, j),
+    messages: [...messages(cal, j), ...messageCentreMessages(cal, j)],
     tagOperations: tagOperations(cal, j, fileBaseUrl),
-    colourCodeSuggestions: ['LY9B Brilliant Black', 'LZ9W Phantom Black', 'NH-731P Crystal Black'],
+    colourCodeSuggestions: [
+      'LY9B Brilliant Black',
+      'LZ9W Phantom Black',
+      'NH-731P Crystal Black',
+      // RAL codes, so that a short text ("R", "RA") finds several suggestions.
+      'RAL 7016 Anthracite Grey',
+      'RAL 9006 White Aluminium',
+    ],
   };
 }
 

@@ -14,7 +14,8 @@ const message = MessageCenterMessageOutput.fromJson(wire(assigned));
 describe('MessageCenterMessageOutput reading', () => {
   it('reads every message of the seed', () => {
     const messages = seed.messages.map((m) => MessageCenterMessageOutput.fromJson(wire(m)));
-    expect(messages.map((m) => m.status)).toEqual(MessageStatusEnum.values);
+    expect(messages.slice(0, 4).map((m) => m.status)).toEqual(MessageStatusEnum.values);
+    expect(new Set(messages.map((m) => m.status)).size).toBe(4);
     expect(messages[3]!.jobSheetId).toBeNull();
     expect(messages[2]!.createdAt.isUtc).toBe(false);
   });

@@ -2,7 +2,16 @@ import { IonApp, IonButton } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { StackNavigator, useNavigator, useRoute, type Navigator } from './StackNavigator';
+import { androidBack } from '../../tests/androidBack';
+import { BackButton } from '../widgets/BackButton';
+import {
+  StackNavigator,
+  useBackHandler,
+  useNavigator,
+  useRoute,
+  type Navigator,
+  type Route,
+} from './StackNavigator';
 
 const captured: { nav: Navigator | null } = { nav: null };
 
@@ -75,6 +84,48 @@ describe('StackNavigator', () => {
     expect(firstRoute!.isOpen()).toBe(false);
   });
 
+  it('puts a screen in the place of another, beneath any opened above it since', async () => {
+    setUp();
+    const routes = new Map<string, Route<string>>();
+    function Capture({ label }: { label: string }) {
+      const route = useRoute<string>();
+      useEffect(() => {
+        routes.set(label, route);
+      });
+      return <p>{label}</p>;
+    }
+    let form: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      form = captured.nav!.push<string>(() => <Capture label="form" />);
+    });
+    act(() => {
+      void captured.nav!.push(() => <Capture label="picker" />);
+    });
+    let details: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      details = routes.get('form')!.replace<string>(() => <Capture label="details" />);
+    });
+    await expect(form).resolves.toBeUndefined();
+    expect(screen.queryByText('form')).toBeNull();
+    // The picker stays on top; the details wait beneath it.
+    const top = () => document.querySelector('.stack-layer:not([inert])');
+    expect(top()).toHaveTextContent('picker');
+    act(() => routes.get('picker')!.pop());
+    expect(top()).toHaveTextContent('details');
+
+    // A closed screen replaces nothing more.
+    let again: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      again = routes.get('form')!.replace(() => <Capture label="twice" />);
+    });
+    await expect(again).resolves.toBeUndefined();
+    expect(screen.queryByText('twice')).toBeNull();
+
+    act(() => routes.get('details')!.pop('done'));
+    await expect(details).resolves.toBe('done');
+    expect(screen.getByRole('textbox', { name: 'root field' })).toBeVisible();
+  });
+
   it('closes the top screen without a result on Android back', async () => {
     setUp();
     let result: Promise<string | undefined> = Promise.resolve('unset');
@@ -89,6 +140,58 @@ describe('StackNavigator', () => {
     });
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('B')).toBeNull();
+  });
+
+  it("gives the user's back, by the back button or Android's, to the top screen's handler", async () => {
+    setUp();
+    const asked: string[] = [];
+    function Guarded({ name }: { name: string }) {
+      const route = useRoute();
+      useBackHandler(() => {
+        asked.push(name);
+        if (name === 'leaves') route.pop();
+      });
+      return (
+        <div>
+          <p>{name}</p>
+          <BackButton label={`back from ${name}`} />
+        </div>
+      );
+    }
+    act(() => void captured.nav!.push(() => <Guarded name="leaves" />));
+    act(() => void captured.nav!.push(() => <Guarded name="stays" />));
+
+    androidBack();
+    fireEvent.click(screen.getByText('back from stays'));
+    // The screen beneath is covered: only the top one is asked, and it chose to stay.
+    expect(asked).toEqual(['stays', 'stays']);
+    expect(screen.getByText('stays')).toBeInTheDocument();
+  });
+
+  it('closes a screen whose back handler has gone with the component that set it', async () => {
+    setUp();
+    function Toggled() {
+      const [guarded, setGuarded] = useState(true);
+      return (
+        <div>
+          {guarded && <Guard />}
+          <IonButton onClick={() => setGuarded(false)}>unguard</IonButton>
+        </div>
+      );
+    }
+    function Guard() {
+      useBackHandler(() => undefined);
+      return <p>guarded</p>;
+    }
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = captured.nav!.push(() => <Toggled />);
+    });
+    androidBack();
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('unguard'));
+    androidBack();
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('keeps the screens of an inactive stack as they were, out of reach of taps and back', async () => {

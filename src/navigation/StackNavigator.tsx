@@ -17,8 +17,19 @@ export interface Route<T = unknown> {
   pop(result?: T): void;
   /** Whether this screen is still on the stack. */
   isOpen(): boolean;
+  /**
+   * Puts another screen in this one's place: this one closes without a result, and the new one
+   * opens where it stood, beneath any screen opened above it since. The promise resolves with
+   * the new screen's result. Once this screen has closed, it does nothing.
+   */
+  replace<R = unknown>(render: (route: Route<R>) => ReactNode): Promise<R | undefined>;
   /** False for the root, which has nothing beneath it. */
   readonly canPop: boolean;
+  /**
+   * The user's back, by the screen's back button or by Android's: what the screen asked for
+   * with `useBackHandler`, else a close without a result.
+   */
+  back(): void;
 }
 
 export interface Navigator {
@@ -29,19 +40,27 @@ export interface Navigator {
   push<T = unknown>(render: (route: Route<T>) => ReactNode): Promise<T | undefined>;
 }
 
+/** How a screen leaves: it slides away, or it is replaced and goes once its successor is in. */
+type Closing = false | 'pop' | 'replace';
+
 interface Entry {
   readonly key: number;
   readonly render: (route: Route<never>) => ReactNode;
   readonly route: Route<never>;
-  closing: boolean;
+  closing: Closing;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route>({
   pop: () => undefined,
   isOpen: () => true,
+  replace: () => Promise.resolve(undefined),
   canPop: false,
+  back: () => undefined,
 });
+
+// The back handler each open screen has asked for, by its route.
+const backHandlers = new WeakMap<Route<never>, { current: () => void }>();
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -52,6 +71,26 @@ export function useNavigator(): Navigator {
 /** The route of the screen this component belongs to. */
 export function useRoute<T = unknown>(): Route<T> {
   return useContext(RouteContext) as Route<T>;
+}
+
+/**
+ * Makes `handler` what the user's back does on this screen, by its back button and by
+ * Android's, for as long as the calling component is mounted: for a screen that reloads what
+ * lies beneath it, or asks before losing what was typed, when it is left.
+ */
+export function useBackHandler(handler: () => void): void {
+  const route = useRoute() as Route<never>;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const entry = { current: () => latest.current() };
+    backHandlers.set(route, entry);
+    return () => {
+      if (backHandlers.get(route) === entry) backHandlers.delete(route);
+    };
+  }, [route]);
 }
 
 const slideMs = 350;
@@ -79,32 +118,53 @@ export function StackNavigator({ root, active = true }: { root: ReactNode; activ
     setEntries((current) => current.filter((entry) => entry.key !== key));
   }, []);
 
-  const push = useCallback(<T,>(render: (route: Route<T>) => ReactNode) => {
-    return new Promise<T | undefined>((resolve) => {
-      const key = nextKey.current++;
-      let open = true;
-      const route: Route<T> = {
-        canPop: true,
-        isOpen: () => open,
-        pop(result?: T) {
-          if (!open) return;
-          open = false;
-          resolve(result);
+  const push = useMemo(() => {
+    /** Opens a screen at the top, or in the place of the entry `replacing`, which then closes. */
+    function openEntry<T>(render: (route: Route<T>) => ReactNode, replacing?: number) {
+      return new Promise<T | undefined>((resolve) => {
+        const key = nextKey.current++;
+        let isOpen = true;
+        const close = (closing: Closing) => {
+          isOpen = false;
           setEntries((current) =>
-            current.map((entry) => (entry.key === key ? { ...entry, closing: true } : entry)),
+            current.map((entry) => (entry.key === key ? { ...entry, closing } : entry)),
           );
-        },
-      };
-      setEntries((current) => [
-        ...current,
-        {
+        };
+        const route: Route<T> = {
+          canPop: true,
+          isOpen: () => isOpen,
+          back() {
+            if (!isOpen) return;
+            const handler = backHandlers.get(route as Route<never>);
+            if (handler) handler.current();
+            else route.pop();
+          },
+          pop(result?: T) {
+            if (!isOpen) return;
+            close('pop');
+            resolve(result);
+          },
+          replace<R>(next: (route: Route<R>) => ReactNode) {
+            if (!isOpen) return Promise.resolve(undefined);
+            close('replace');
+            resolve(undefined);
+            return openEntry(next, key);
+          },
+        };
+        const entry: Entry = {
           key,
           render: render as Entry['render'],
           route: route as Route<never>,
           closing: false,
-        },
-      ]);
-    });
+        };
+        setEntries((current) => {
+          const at = current.findIndex((other) => other.key === replacing);
+          if (at < 0) return [...current, entry];
+          return [...current.slice(0, at + 1), entry, ...current.slice(at + 1)];
+        });
+      });
+    }
+    return <T,>(render: (route: Route<T>) => ReactNode) => openEntry(render);
   }, []);
 
   useEffect(() => {
@@ -114,7 +174,7 @@ export function StackNavigator({ root, active = true }: { root: ReactNode; activ
         event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
       ).detail.register(50, () => {
         const top = entriesRef.current.filter((entry) => !entry.closing).at(-1);
-        top?.route.pop();
+        top?.route.back();
       });
     };
     document.addEventListener('ionBackButton', onBack);
@@ -154,7 +214,7 @@ function Layer({
 }: {
   active: boolean;
   pushed?: boolean;
-  closing?: boolean;
+  closing?: Closing;
   onClosed?: () => void;
   children: ReactNode;
 }) {
@@ -175,6 +235,11 @@ function Layer({
     if (!ref.current || !animated()) {
       onClosed?.();
       return;
+    }
+    if (closing === 'replace') {
+      // Its successor slides in over it; it goes once that one covers it.
+      const timer = setTimeout(() => onClosed?.(), slideMs);
+      return () => clearTimeout(timer);
     }
     const animation = createAnimation()
       .addElement(ref.current)

@@ -2,7 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useRoute } from '../navigation/StackNavigator';
 
-/** The back arrow and short label of a pushed screen's top bar; closes that screen. */
+/** The back arrow and short label of a pushed screen's top bar: the screen's back (see `useBackHandler`). */
+/** An empty `label` shows the arrow alone; screen readers then read "Back". */
 export function BackButton({
   label,
   onBack,
@@ -22,7 +23,8 @@ export function BackButton({
       fill="clear"
       color={color}
       className={`back-button ${className ?? ''}`}
-      onClick={onBack ?? (() => route.pop())}
+      aria-label={label === '' ? 'Back' : undefined}
+      onClick={onBack ?? (() => route.back())}
     >
       <IonIcon slot="start" icon={chevronBack} />
       {label}

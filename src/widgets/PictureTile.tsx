@@ -25,16 +25,16 @@ export function PictureTile({
   onPress: () => void;
 }) {
   return (
-    <button type="button" className="pic-tile" aria-busy={busy || undefined} onClick={onPress}>
-      <span className="pic-tile__title">{title}</span>
-      <span className="pic-tile__box">
+    <button type="button" className="picture-tile" aria-busy={busy || undefined} onClick={onPress}>
+      <span className="picture-tile__title">{title}</span>
+      <span className="picture-tile__box">
         {busy ? (
           <IonSpinner name="crescent" color="primary" />
         ) : url !== null ? (
           <NetworkImage
             src={url}
             alt={title}
-            className={`pic-tile__image pic-tile__image--${fit}`}
+            className={`picture-tile__image picture-tile__image--${fit}`}
           />
         ) : (
           <IonIcon icon={icon} aria-hidden="true" />

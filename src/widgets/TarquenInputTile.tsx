@@ -9,9 +9,12 @@ import './TarquenInputTile.css';
 export function TarquenInputTile({
   controller,
   hint,
+  label,
 }: {
   controller: TextController;
   hint?: string;
+  /** The field's name for screen readers, where no hint names it. */
+  label?: string;
 }) {
   const text = useControllerText(controller);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -24,7 +27,7 @@ export function TarquenInputTile({
         rows={1}
         value={text}
         placeholder={hint}
-        aria-label={hint}
+        aria-label={label ?? hint}
         onChange={(event) => {
           controller.setText(event.target.value);
         }}

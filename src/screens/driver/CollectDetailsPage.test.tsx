@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { androidBack } from '../../../tests/androidBack';
 import { snackBarMessage } from '../../../tests/appHarness';
 import { bookingJson, fullBookingJson, siteJson, tagJson } from '../../../tests/driverFixtures';
 import type { ScriptedReply } from '../../../tests/fakeFetch';
@@ -240,25 +241,6 @@ describe('"Submit"', () => {
 
 describe('going back', () => {
   const backButton = () => fireEvent.click(screen.getByText('Apex Motors').closest('ion-button')!);
-  /** Android's back as Ionic hands it out: the highest priority first, the later on a tie. */
-  const androidBack = () =>
-    act(() => {
-      const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: {
-            register: (priority: number, handler: () => void) =>
-              handlers.push({ priority, handler }),
-          },
-        }),
-      );
-      const run = () => {
-        const best = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
-        handlers.splice(handlers.indexOf(best), 1);
-        best.handler(run);
-      };
-      run();
-    });
   const question = async () => {
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog).toHaveTextContent('Discard this collection?');

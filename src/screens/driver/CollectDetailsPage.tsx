@@ -7,7 +7,7 @@ import {
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { collectedTagEntries } from '../../blocs/deliveryCubit';
 import { valueEquals } from '../../models/json/valueType';
 import { useDeliveryCubit } from '../../blocs/containers';
@@ -82,7 +82,6 @@ export default function CollectDetailsPage({
   const write = usePageWrite();
   const showAlert = useWarningAlert();
   const [presentAlert] = useIonAlert();
-  const pageRef = useRef<HTMLDivElement>(null);
 
   // Anything that differs from what the page opened with would be lost by going back.
   const isChanged = () =>
@@ -111,7 +110,7 @@ export default function CollectDetailsPage({
         resolve(false);
       });
     });
-  const back = useGuardedBack(pageRef, isChanged, askDiscard);
+  const back = useGuardedBack(isChanged, askDiscard);
 
   const addEmptyTag = () => setTags((current) => [...current, newEmptyTag()]);
   const changeTag = (changed: TagOutput) =>
@@ -143,7 +142,7 @@ export default function CollectDetailsPage({
   };
 
   return (
-    <IonPage ref={pageRef}>
+    <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">

@@ -25,7 +25,7 @@ import { useSnackBar } from '../../widgets/useSnackBar';
 import { useTakePictureScreen } from '../../widgets/useTakePictureScreen';
 import { BookingInfo } from './BookingInfo';
 import { NotesField } from '../../widgets/NotesField';
-import { PictureTile } from './PictureTile';
+import { PictureTile } from '../../widgets/PictureTile';
 import { useSignatureBottomSheet, type SignatureImage } from './SignatureBottomSheet';
 import { useCurrentBooking } from './useCurrentBooking';
 import { useDeliveryActions } from './useDeliveryActions';

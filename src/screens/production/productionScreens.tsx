@@ -60,27 +60,23 @@ function Placeholder({ title, backLabel }: { title: string; backLabel: string })
 }
 
 const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
+const JobSheetEditScreen = lazyScreen(() => import('./jobSheets/JobSheetEditScreen'));
+const NewJobsheetScreen = lazyScreen(() => import('./jobSheets/NewJobsheetScreen'));
+const MessageListScreen = lazyScreen(() => import('./messages/MessageListScreen'));
 
 export const productionScreens = {
   /** Closes without a result. */
   jobSheetDetails: (props: JobSheetDetailsProps) => <JobSheetDetailsScreen {...props} />,
   /** Closes with a `JobSheetEditScreenResult` after a save, else without a result. */
-  jobSheetEdit: (props: JobSheetEditProps) => (
-    <Placeholder title="Edit job sheet" backLabel={props.backTitle} />
-  ),
+  jobSheetEdit: (props: JobSheetEditProps) => <JobSheetEditScreen {...props} />,
   wheelEdit: (props: TagEditProps) => (
     <Placeholder title={`Wheel ${props.tag.code}`} backLabel={idNumber(props.jobSheet.id)} />
   ),
   tyreEdit: (props: TagEditProps) => (
     <Placeholder title={`Tyre ${props.tag.code}`} backLabel={props.tag.code} />
   ),
-  newJobSheet: (_props: NewJobSheetProps) => (
-    <Placeholder title="New Job sheet" backLabel="Job sheets" />
-  ),
-  messageList: (props: MessageListProps) => (
-    <Placeholder
-      title="Messages"
-      backLabel={props.jobSheet ? idNumber(props.jobSheet.id) : 'Job sheets'}
-    />
-  ),
+  /** Closes without a result; after a creation the new job sheet's details take its place. */
+  newJobSheet: (props: NewJobSheetProps) => <NewJobsheetScreen {...props} />,
+  /** Closes without a result. */
+  messageList: (props: MessageListProps) => <MessageListScreen {...props} />,
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { androidBack } from '../../../../tests/androidBack';
 import { snackBarMessage } from '../../../../tests/appHarness';
 import { byId, find, seed } from '../../../models/seed.fixture';
 import { setClock } from '../../../widgets/clock';
@@ -144,13 +145,7 @@ describe('the bookings screen', () => {
     fireEvent.click(driverTile()!);
     const daveRow = await screen.findByRole('radio', { name: 'dave' });
     expect(daveRow).toHaveAttribute('aria-checked', 'true');
-    act(() => {
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (_: number, handler: () => void) => handler() },
-        }),
-      );
-    });
+    androidBack();
     await waitFor(() => expect(driverTile()).toHaveTextContent('DriverAll drivers'));
     const allStats = await backend.next(statsLine());
     await (await backend.next(bookingsLine('Collection', 1))).reply(pageReply([], 1));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { androidBack } from '../../../../tests/androidBack';
 import { byPath, makeContainers, renderApp } from '../../../../tests/appHarness';
 import { DriverListOutput } from '../../../models/booking';
 import { useNavigator } from '../../../navigation/StackNavigator';
@@ -37,14 +38,6 @@ const marked = () =>
     .getAllByRole('radio')
     .filter((row) => row.getAttribute('aria-checked') === 'true')
     .map((row) => row.textContent);
-const systemBack = () =>
-  act(() => {
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (_: number, handler: () => void) => handler() },
-      }),
-    );
-  });
 
 describe('the driver picker', () => {
   it.each([
@@ -66,7 +59,7 @@ describe('the driver picker', () => {
       close: () => fireEvent.click(screen.getByText('Bookings')),
       result: drivers[2],
     },
-    { way: 'the system back', selected: drivers[2]!, close: systemBack, result: undefined },
+    { way: 'the system back', selected: drivers[2]!, close: androidBack, result: undefined },
     {
       // A record equal by value counts as the one chosen.
       way: 'the back button, opened with a copy of a listed driver',

@@ -162,7 +162,7 @@ describe('the job-sheet details', () => {
   it('opens the message list without a job sheet before the job sheet has loaded', async () => {
     open();
     fireEvent.click(screen.getByLabelText('Messages'));
-    const title = await screen.findByText('Messages', { selector: 'ion-title' });
+    const title = await screen.findByText('Messages', { selector: '.page-title' });
     expect(within(title.closest('.ion-page') as HTMLElement).getByText('Job sheets')).toBeVisible();
   });
 });

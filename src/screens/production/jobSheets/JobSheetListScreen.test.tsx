@@ -137,7 +137,7 @@ describe('the job-sheet list', () => {
     const { backend } = list();
     await (await backend.next(newPage1)).reply(pageReply([], 1));
     fireEvent.click(screen.getByLabelText('Messages'));
-    const messages = await screen.findByText('Messages', { selector: 'ion-title' });
+    const messages = await screen.findByText('Messages', { selector: '.page-title' });
     const page = messages.closest('.ion-page') as HTMLElement;
     expect(within(page).getByText('Job sheets')).toBeInTheDocument();
   });

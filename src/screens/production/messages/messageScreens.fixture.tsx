@@ -1,0 +1,184 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { expect } from 'vitest';
+import { makeContainers, renderApp } from '../../../../tests/appHarness';
+import type { ScriptedReply, SentRequest } from '../../../../tests/fakeFetch';
+import { pendingBackend } from '../../../../tests/pendingBackend';
+import { pagedReply, type Json } from '../../../../dev-backend/seed/workshop';
+import { JobSheetDetailedOutput } from '../../../models/jobSheet';
+import { wire, byId, find, seed } from '../../../models/seed.fixture';
+import { MessageCenterMessageOutput } from '../../../models/message';
+import { useNavigator, type Navigator } from '../../../navigation/StackNavigator';
+
+// The message screens over the real containers and repository, against a back end whose
+// replies each test releases in the order it wants; the records come from the dev back end's seed.
+
+/** The message about tag 4102 of job sheet 1041, new, for the paint lines, unassigned. */
+export const paintLineMessageId = '0b6f3c52-8a4e-4f0e-9a61-6f7d2c1e4101';
+/** In progress, about job sheet 1042 without a tag, assigned to "tyrebay", "Contact customer". */
+export const assignedMessageId = '4c1d9e7a-2b3f-4d5e-8f60-7a8b9c0d4201';
+/** Resolved, about no job sheet and no tag. */
+export const looseMessageId = 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a5b';
+
+/** A seed message as the back end sends it, copied so that a test may change it. */
+export const messageJson = (id: string, changes: Record<string, Json> = {}) => ({
+  ...(structuredClone(find(seed.messages, byId(id))) as Record<string, Json>),
+  ...changes,
+});
+
+export const messageRecord = (id: string, changes: Record<string, Json> = {}) =>
+  MessageCenterMessageOutput.fromJson(wire(messageJson(id, changes)));
+
+/** Job sheet 1041, with its four wheel tags 4101 to 4104. */
+export const jobSheetJson = () =>
+  structuredClone(find(seed.jobSheets, byId('JS-2412-1041'))) as Record<string, Json>;
+export const jobSheetRecord = () => JobSheetDetailedOutput.fromJson(wire(jobSheetJson()));
+
+/** One page of the message list; `page` is the number the back end gives it. */
+export function pageReply(items: Json[], page: number, totalCount = items.length): ScriptedReply {
+  return {
+    status: 200,
+    body: { ...pagedReply(items, 1, Math.max(items.length, 1)), totalCount, page },
+  };
+}
+
+/** `count` new messages of the same shape, each with a body of its own. */
+export function manyMessages(count: number, first = 1): Json[] {
+  return Array.from({ length: count }, (_, i) =>
+    messageJson(paintLineMessageId, {
+      id: `msg-${first + i}`,
+      body: `Message ${first + i}`,
+    }),
+  );
+}
+
+/** A refusal as the back end words it. */
+export const refusal = (description: string): ScriptedReply => ({
+  status: 422,
+  body: { 'api:description': description },
+});
+
+function Opener({ open }: { open: (navigator: Navigator) => void }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => open(navigator)}>
+      open
+    </button>
+  );
+}
+
+/**
+ * Opens a screen pushed from a plain root screen, as the screen that opens it would;
+ * `immediate` answers some requests at once.
+ */
+export function openScreen(
+  render: () => ReactNode,
+  immediate?: (line: string) => ScriptedReply | undefined,
+) {
+  const backend = pendingBackend(immediate);
+  const harness = makeContainers(backend.answer);
+  let closed: Promise<unknown> | undefined;
+  renderApp(
+    <Opener
+      open={(navigator) => {
+        closed = navigator.push(render);
+      }}
+    />,
+    harness.containers,
+  );
+  fireEvent.click(screen.getByText('open'));
+  return { ...harness, backend, closed: () => closed! };
+}
+
+/** A screen beneath the one under test, as the message list is beneath its details. */
+function Beneath({ render }: { render: () => ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push(render)}>
+      open above
+    </button>
+  );
+}
+
+/**
+ * Opens the screen above another pushed screen; `beneathIsOpen` tells whether that one is
+ * still open, which no wait of the screen above may change.
+ */
+export function openAboveAnother(render: () => ReactNode) {
+  let beneathOpen = true;
+  const opened = openScreen(() => <Beneath render={render} />);
+  void opened.closed().then(() => (beneathOpen = false));
+  fireEvent.click(screen.getByText('open above'));
+  return { ...opened, beneathIsOpen: () => beneathOpen };
+}
+
+/** The JSON text of the last request of this method and path that was sent. */
+export function bodySent(sent: readonly SentRequest[], method: string, path: string): string {
+  const request = sent
+    .filter((r) => r.method === method && new URL(r.url).pathname === `/api${path}`)
+    .at(-1);
+  if (!request) throw new Error(`No ${method} ${path} was sent`);
+  return String(request.body);
+}
+
+/** The screen on top of the navigator (the ones below are inert). */
+export function topScreen(): HTMLElement {
+  const layers = document.querySelectorAll<HTMLElement>('.stack-layer:not([inert])');
+  return layers[layers.length - 1]!;
+}
+
+/** Presses the back button of the screen on top, known by its label. */
+export function pressBack(label: string) {
+  const button = within(topScreen()).getByText(label).closest('ion-button');
+  if (!button) throw new Error(`No back button "${label}"`);
+  fireEvent.click(button);
+}
+
+/**
+ * An icon button of the screen on top, by its label: Ionic moves the label into the button's
+ * shadow root once it has set itself up, where Testing Library's queries do not look.
+ */
+export async function iconButton(label: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const button = [...topScreen().querySelectorAll<HTMLElement>('ion-button')].find(
+      (element) =>
+        element.getAttribute('aria-label') === label ||
+        element.shadowRoot?.querySelector(`[aria-label="${label}"]`),
+    );
+    if (!button) throw new Error(`No icon button "${label}"`);
+    return button;
+  });
+}
+
+/** The action sheet on screen, once it can be pressed: its title and its choices without "Cancel". */
+export async function actionSheet() {
+  const sheet = await waitFor(() => {
+    const element = document.querySelector('ion-action-sheet:not(.overlay-hidden)');
+    expect(element).not.toBeNull();
+    return element as HTMLElement;
+  });
+  return {
+    header: sheet.querySelector('.action-sheet-title')?.textContent?.trim(),
+    choices: [...sheet.querySelectorAll('button:not(.action-sheet-cancel)')].map((b) =>
+      b.textContent?.trim(),
+    ),
+    choose: (text: string) => fireEvent.click(within(sheet).getByRole('button', { name: text })),
+  };
+}
+
+export const actionSheetClosed = () =>
+  waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
+
+/** The "Warning" alert's message, once it shows; "Ok" closes it. */
+export async function warning() {
+  const dialog = await screen.findByRole('alertdialog');
+  expect(within(dialog).getByText('Warning')).toBeInTheDocument();
+  const message = dialog.querySelector('.alert-message')?.textContent;
+  return {
+    message,
+    async ok() {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    },
+  };
+}
