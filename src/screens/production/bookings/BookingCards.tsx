@@ -10,14 +10,13 @@ import './bookings.css';
 
 const tagLine = (booking: ListBookingOutput) => getTagList(booking).join(', ');
 
+interface BookingCardProps {
+  readonly booking: ListBookingOutput;
+  readonly onPress: (booking: ListBookingOutput) => void;
+}
+
 /** A collection without job sheet; a tap asks to create its job sheet. */
-export const CollectionCard = memo(function CollectionCard({
-  booking,
-  onPress,
-}: {
-  booking: ListBookingOutput;
-  onPress: (booking: ListBookingOutput) => void;
-}) {
+export const CollectionCard = memo(function CollectionCard({ booking, onPress }: BookingCardProps) {
   return (
     <ListCard
       onPress={() => onPress(booking)}
@@ -35,13 +34,7 @@ export const CollectionCard = memo(function CollectionCard({
 });
 
 /** A delivery, marked when completed; a tap opens the wheels-loaded sheet. */
-export const DeliveryCard = memo(function DeliveryCard({
-  booking,
-  onPress,
-}: {
-  booking: ListBookingOutput;
-  onPress: (booking: ListBookingOutput) => void;
-}) {
+export const DeliveryCard = memo(function DeliveryCard({ booking, onPress }: BookingCardProps) {
   return (
     <ListCard
       onPress={() => onPress(booking)}
