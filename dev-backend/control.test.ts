@@ -111,6 +111,65 @@ describe('control interface', () => {
     expect(await newOnes()).toEqual(before);
   });
 
+  it("adds a day of three drivers' bookings and two pages of paint mixes until the next reset", async () => {
+    const production = await signIn(t.url, 'production');
+    const day = t.backend.state.workshop.cal.day(0);
+    const page = async (path: string) =>
+      (await production.get(path)).json as {
+        items: { id: string; jobSheetId?: { fullId: string }; tags: unknown[] }[];
+        totalCount: number;
+      };
+    const bookings = (type: string, n: number, driver = '') =>
+      page(
+        `/bookings?bookingType=${type}&bookingDay[after]=${day}&bookingDay[before]=${day}&page=${n}${driver}`,
+      );
+    const before = {
+      stats: (await production.get('/booking_stats_mobile')).json,
+      paintMixes: (await page('/job_sheets?_isPaintMix=true&page=1')).totalCount,
+    };
+
+    await addSeed(t.url, 'production-bookings');
+
+    expect((await production.get('/driver_list')).json).toEqual([
+      { id: 'usr-driver', username: 'driver', color: '#16C79A' },
+      { id: 'drv-dave', username: 'dave', color: '#FF7A3E' },
+      { id: 'drv-sam', username: 'sam', color: '#5856D6' },
+    ]);
+    expect((await production.get('/booking_stats_mobile')).json).toEqual({
+      collectTotal: 13,
+      deliveryTotal: 12,
+    });
+    expect((await production.get('/booking_stats_mobile?driverId=drv-sam')).json).toEqual({
+      collectTotal: 4,
+      deliveryTotal: 4,
+    });
+    const collections = [await bookings('Collection', 1), await bookings('Collection', 2)];
+    expect(collections.map((p) => p.items.length)).toEqual([10, 3]);
+    const deliveries = [await bookings('Delivery', 1), await bookings('Delivery', 2)];
+    expect(deliveries.map((p) => p.items.length)).toEqual([10, 2]);
+    expect((await bookings('Delivery', 1, '&driverId=drv-sam')).totalCount).toBe(4);
+    const waiting = collections[0]!.items.filter((b) => !b.jobSheetId && b.tags.length > 0);
+    expect(waiting.map((b) => b.id)).toEqual(['BK-2412-0601', 'BK-2412-0602', 'BK-2412-0603']);
+    // A collected booking becomes a job sheet, which the list then names.
+    const made = await production.post('/job_sheets/create_from_booking', {
+      booking: '_resolve:BK-2412-0601',
+    });
+    expect(made.status).toBe(201);
+    const paintMixes = [
+      await page('/job_sheets?_isPaintMix=true&page=1'),
+      await page('/job_sheets?_isPaintMix=true&page=2'),
+    ];
+    expect(paintMixes.map((p) => [p.items.length, p.totalCount])).toEqual([
+      [10, 12],
+      [2, 12],
+    ]);
+
+    await reset(t.url);
+
+    expect((await production.get('/booking_stats_mobile')).json).toEqual(before.stats);
+    expect((await page('/job_sheets?_isPaintMix=true&page=1')).totalCount).toBe(before.paintMixes);
+  });
+
   it('adds the sites and the tag in use of the new-job-sheet road until the next reset', async () => {
     const production = await signIn(t.url, 'production');
     const newOnes = async () =>

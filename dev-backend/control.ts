@@ -99,7 +99,6 @@ export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
 }
 
 /**
-/**
  * Puts `count` benchmark lines into today's reports after the job sheets' own, until the next
  * reset; their statuses move on with every report served.
  */
@@ -108,15 +107,17 @@ export async function reportLines(baseUrl: string, spec: ReportLinesSpec): Promi
 }
 
 /**
- * Adds the named data to the workshop until the next reset (one addition at a time; they do
- * not share ids): "production-updates" (job sheets 1051 with the tags 1234 and 9012, and 1052
- * with 5678); "new-job-sheet" (the retail sites "A&B Classics" and "A&B Classics Storage",
- * without an address, and job sheet 1071 with 5678); "production-line" (job sheets 1061, due
- * back today, with the tags 6101 to 6104, and 1062, overdue, with 6201).
+ * Adds the named data to the workshop until the next reset (one addition at a time: they share
+ * tag codes): "production-updates" (job sheets 1051 with the tags 1234 and 9012, and 1052 with
+ * 5678); "new-job-sheet" (the retail sites "A&B Classics" and "A&B Classics Storage", without
+ * an address, and job sheet 1071 with 5678); "production-line" (job sheets 1061, due back
+ * today, with the tags 6101 to 6104, and 1062, overdue, with 6201); "production-bookings" (a
+ * third driver, today's collections and deliveries over two pages each, paint mixes over two
+ * pages).
  */
 export async function addSeed(
   baseUrl: string,
-  name: 'production-updates' | 'new-job-sheet' | 'production-line',
+  name: 'production-updates' | 'new-job-sheet' | 'production-line' | 'production-bookings',
 ): Promise<void> {
   await call(baseUrl, 'POST', `/seed_additions/${encodeURIComponent(name)}`);
 }

@@ -35,7 +35,7 @@ test.describe('each role lands on its home', () => {
       const bar = page.locator('ion-tab-bar');
       for (const label of productionTabs) await expect(bar.getByText(label)).toBeVisible();
       await bar.getByText('Paint mixes').click();
-      await expect(page.locator('ion-title', { hasText: 'Paint mixes' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Paint Mixes' })).toBeVisible();
     });
   }
 

@@ -7,8 +7,11 @@ import { expect, signIn, test, topScreen } from './fixtures';
 
 test.use({ seed: { extraNewJobSheets: 24 } });
 
+/** The job-sheet list's queries; the paint mixes tab asks the same path for its own list. */
 const listQueries = async (backend: { requestsTo(path: string): Promise<LoggedRequest[]> }) =>
-  (await backend.requestsTo('/api/job_sheets')).map((r) => r.rawQuery);
+  (await backend.requestsTo('/api/job_sheets'))
+    .map((r) => r.rawQuery)
+    .filter((query) => !query.startsWith('_isPaintMix='));
 
 const jobSheetsTab = (page: Page) => page.locator('ion-tab-button', { hasText: 'Job sheets' });
 const cards = (page: Page) => topScreen(page).locator('.job-sheet-list .list-card');

@@ -132,8 +132,11 @@ test('a job sheet for a customer site, its tags typed, twinned and scanned', asy
   const card = list.locator('.job-sheet-list .list-card').first();
   await expect(card).toContainText('Tags: 1234, 9012');
   await expect(card).toContainText('Customer Site: A&B Classics');
-  const listLoads = (await backend.requestsTo('/api/job_sheets')).map((r) => r.rawQuery);
-  // The tab's first load, and the reload after the creation.
+  const listLoads = (await backend.requestsTo('/api/job_sheets'))
+    .map((r) => r.rawQuery)
+    .filter((query) => !query.startsWith('_isPaintMix='));
+  // The tab's first load, and the reload after the creation (the paint mixes tab asks the same
+  // path for its own list).
   expect(listLoads).toEqual(['status=New&page=1', 'status=New&page=1']);
 });
 

@@ -85,7 +85,8 @@ test.describe('a session that expires during a collection', () => {
     await signIn(page, 'production');
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await expect(page.locator('.tag-scan-card')).toHaveCount(0);
-    await expect(page.getByText('Northside Motors Bradford')).toHaveCount(0);
+    // The production bookings list the same site: the driver's collection page is what must go.
+    await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await expect(page.getByText('Daily Delivery')).toHaveCount(0);
   });
 });

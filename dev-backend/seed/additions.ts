@@ -1,4 +1,5 @@
 import { addNewJobSheetRoad } from './newJobSheetRoad';
+import { addProductionBookings } from './productionBookings';
 import { addProductionLineJobs } from './productionLine';
 import { addProductionUpdateJobs } from './productionUpdates';
 import type { Workshop } from './workshop';
@@ -9,6 +10,7 @@ import type { Workshop } from './workshop';
  */
 export const seedAdditions: Readonly<Record<string, (w: Workshop) => void>> = {
   'production-updates': addProductionUpdateJobs,
+  'production-bookings': addProductionBookings,
   'new-job-sheet': addNewJobSheetRoad,
   'production-line': addProductionLineJobs,
 };

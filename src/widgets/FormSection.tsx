@@ -95,12 +95,15 @@ export function FormRow({
  */
 export function NavigationRow({
   label,
+  start,
   onPress,
   loading = false,
   disabled = false,
   className,
 }: {
   label: ReactNode;
+  /** A mark before the label. */
+  start?: ReactNode;
   onPress: () => void;
   loading?: boolean;
   disabled?: boolean;
@@ -109,6 +112,7 @@ export function NavigationRow({
   return (
     <FormRow
       label={label}
+      start={start}
       onPress={onPress}
       disabled={disabled}
       className={className}

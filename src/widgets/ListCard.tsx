@@ -4,15 +4,17 @@ import { icons } from './icons';
 import './ListCard.css';
 
 /**
- * A white rounded card of a list that is one button: a leading mark, its lines, and a forward
- * chevron at its right end.
+ * A white rounded card of a list that is one button: a leading mark, its lines, and at its
+ * right end a forward chevron, or the `trailing` mark given instead (null for none).
  */
 export function ListCard({
   leading,
+  trailing,
   onPress,
   children,
 }: {
   leading?: ReactNode;
+  trailing?: ReactNode;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -20,7 +22,11 @@ export function ListCard({
     <button type="button" className="list-card" onClick={onPress}>
       {leading}
       <span className="list-card__lines">{children}</span>
-      <IonIcon icon={icons.forward} className="list-card__chevron" aria-hidden="true" />
+      {trailing === undefined ? (
+        <IonIcon icon={icons.forward} className="list-card__chevron" aria-hidden="true" />
+      ) : (
+        trailing
+      )}
     </button>
   );
 }

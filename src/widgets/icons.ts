@@ -3,12 +3,15 @@ import {
   addOutline,
   brushOutline,
   cameraOutline,
+  carOutline,
   chatbubblesOutline,
   checkmark,
+  checkmarkCircle,
   checkmarkOutline,
   chevronForward,
   createOutline,
   documentTextOutline,
+  personCircleOutline,
   printOutline,
   removeOutline,
   scanOutline,
@@ -49,4 +52,10 @@ export const icons = {
   print: printOutline,
   /** Starts the search of a field. */
   search: searchOutline,
+  /** The signed-in user's profile; tinted, a driver in the driver picker. */
+  profile: personCircleOutline,
+  /** The driver filter of the bookings. */
+  driver: carOutline,
+  /** A filled mark of something done, such as a completed delivery. */
+  done: checkmarkCircle,
 } as const;

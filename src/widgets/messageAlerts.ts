@@ -25,6 +25,31 @@ function useMessageAlert(header: string): (message: string) => Promise<void> {
   );
 }
 
+/**
+ * A question with "Cancel" and the default action "Yes": resolves with true once "Yes" has
+ * closed it, with false when it closed otherwise ("Cancel", a tap beside it, the back button).
+ */
+export function useConfirmAlert(): (header: string) => Promise<boolean> {
+  const [presentAlert] = useIonAlert();
+  return useCallback(
+    (header: string) =>
+      new Promise<boolean>((resolve) => {
+        presentAlert({
+          header,
+          buttons: [
+            { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
+            { text: 'Yes', role: 'confirm', cssClass: 'alert-button-default' },
+          ],
+          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+        }).catch((error: unknown) => {
+          console.log(`Alert failed ${String(error)}`);
+          resolve(false);
+        });
+      }),
+    [presentAlert],
+  );
+}
+
 /** The "Warning" alert with which most screens report a refused write. */
 export function useWarningAlert(): (message: string) => Promise<void> {
   return useMessageAlert('Warning');

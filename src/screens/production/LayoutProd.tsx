@@ -1,12 +1,4 @@
-import {
-  IonButtons,
-  IonIcon,
-  IonLabel,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/react';
+import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import {
   calendarOutline,
   colorPaletteOutline,
@@ -15,9 +7,9 @@ import {
   scanOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
-import { ProfileButton } from '../profile/ProfileButton';
+import { BookingsScreen } from './bookings/BookingsScreen';
 import { JobSheetListScreen } from './jobSheets/JobSheetListScreen';
+import { PaintMixesScreen } from './paintMixes/PaintMixesScreen';
 import { ProdLineScreen } from './prodLine/ProdLineScreen';
 import ProdUpdateScreen from './prodUpdates/ProdUpdateScreen';
 import './LayoutProd.css';
@@ -35,16 +27,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'bookings',
     label: 'Bookings',
     icon: calendarOutline,
-    screen: (
-      <PlaceholderPage
-        title="Bookings"
-        end={
-          <IonButtons slot="end">
-            <ProfileButton />
-          </IonButtons>
-        }
-      />
-    ),
+    screen: <BookingsScreen />,
   },
   {
     id: 'prod-line',
@@ -62,7 +45,7 @@ const tabs: readonly ProductionTab[] = [
     id: 'paint-mixes',
     label: 'Paint mixes',
     icon: colorPaletteOutline,
-    screen: <PlaceholderPage title="Paint mixes" />,
+    screen: <PaintMixesScreen />,
   },
   {
     id: 'job-sheets',

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { personCircleOutline } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/StackNavigator';
+import { icons } from '../../widgets/icons';
 import { lazyScreen } from '../../widgets/lazyScreen';
 
 const UserProfile = lazyScreen(() => import('./UserProfile'));
@@ -11,7 +11,7 @@ export function ProfileButton({ color }: { color?: string }) {
   const open = () => void navigator.push(() => <UserProfile />);
   return (
     <IonButton fill="clear" aria-label="Profile" onClick={open} className="profile-button">
-      <IonIcon slot="icon-only" icon={personCircleOutline} style={color ? { color } : undefined} />
+      <IonIcon slot="icon-only" icon={icons.profile} style={color ? { color } : undefined} />
     </IonButton>
   );
 }

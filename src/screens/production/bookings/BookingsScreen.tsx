@@ -1,0 +1,251 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { useRaisedFailure } from '../../../app/useRaisedFailure';
+import { useAppBloc } from '../../../blocs/containers';
+import { ListBookingOutput, type DriverListOutput } from '../../../models/booking';
+import { BookingTypeEnum } from '../../../models/enums';
+import { useNavigator } from '../../../navigation/StackNavigator';
+import { fallbackErrorText } from '../../../utilities/formResponse';
+import { useBottomSheet } from '../../../widgets/BottomSheet';
+import { now } from '../../../widgets/clock';
+import { DatePattern, formatDate } from '../../../widgets/dates';
+import { NavigationRow } from '../../../widgets/FormSection';
+import { icons } from '../../../widgets/icons';
+import { CardIcon } from '../../../widgets/ListCard';
+import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
+import { useConfirmAlert } from '../../../widgets/messageAlerts';
+import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
+import { TabRow } from '../../../widgets/TabRow';
+import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
+import { useShown } from '../../../widgets/useShown';
+import { useSnackBar } from '../../../widgets/useSnackBar';
+import { ProfileButton } from '../../profile/ProfileButton';
+import { productionScreens } from '../productionScreens';
+import { CollectionCard, DeliveryCard } from './BookingCards';
+import { DriverListScreen } from './DriverListScreen';
+import { useBookingTotals } from './useBookingTotals';
+import { useDriverList } from './useDriverList';
+import { WheelsLoadedSheet } from './WheelsLoadedSheet';
+import './bookings.css';
+
+interface BookingsQuery {
+  readonly type: BookingTypeEnum;
+  /** None: the bookings of all drivers. */
+  readonly driver: DriverListOutput | null;
+}
+
+/**
+ * The "Bookings" tab: today's collections or deliveries, of all drivers or of one, a page at a
+ * time, with the back end's totals in the segment labels. A collection becomes a job sheet,
+ * which opens in its edit form; a delivery's wheels are marked loaded. The day is fixed when the
+ * tab is made, and the shell keeps the tab, so it still asks for that day after midnight.
+ */
+export function BookingsScreen() {
+  const { repository } = useAppBloc();
+  const navigator = useNavigator();
+  const onFailure = useRaisedFailure();
+  const showSnackBar = useSnackBar();
+  const confirm = useConfirmAlert();
+  // The day from its local date parts: near midnight in a zone west of UTC, still today.
+  const [day] = useState(now);
+  const dayText = formatDate(day, DatePattern.isoDay);
+  const list = usePagedList<ListBookingOutput, BookingsQuery>({
+    numbering: pagesFromOne,
+    initialQuery: { type: BookingTypeEnum.Collection, driver: null },
+    fetchPage: ({ type, driver }, page) =>
+      repository.fetchBookings(type, dayText, page, driver?.id ?? null),
+    read: (json) => ListBookingOutput.fromJson(json),
+  });
+  const { reload, updateItems } = list;
+  const { driver, type } = list.query;
+  // The driver chosen last, at once (the query's copy follows with the next render).
+  const chosenDriver = useRef<DriverListOutput | null>(null);
+  const totals = useBookingTotals();
+  const loadTotals = totals.load;
+  const drivers = useDriverList();
+
+  const shown = useShown();
+
+  /** The totals and page 1 of what is shown, asked again; the list stays until the reply. */
+  const refresh = useCallback(() => {
+    loadTotals(chosenDriver.current?.id ?? null);
+    return reload({ spinner: true });
+  }, [loadTotals, reload]);
+
+  const pull = (event: CustomEvent<RefresherEventDetail>) =>
+    void refresh().finally(() => event.detail.complete());
+
+  const chooseType = (chosen: BookingTypeEnum) => {
+    if (chosen === type) return;
+    void reload({ query: (query) => ({ ...query, type: chosen }), clear: true, spinner: true });
+  };
+
+  // The picker is open: the tile opens no second one.
+  const choosingDriver = useRef(false);
+  const chooseDriver = async (offered: readonly DriverListOutput[]) => {
+    if (choosingDriver.current) return;
+    choosingDriver.current = true;
+    let chosen: DriverListOutput | null | undefined;
+    try {
+      chosen = await navigator.push<DriverListOutput | null>(() => (
+        <DriverListScreen drivers={offered} selectedDriver={chosenDriver.current} />
+      ));
+    } finally {
+      choosingDriver.current = false;
+    }
+    if (!shown.current) return;
+    // Whatever it closes with, a system back included (all drivers), is applied and reloaded.
+    const next = chosen ?? null;
+    chosenDriver.current = next;
+    loadTotals(next?.id ?? null);
+    void reload({ query: (query) => ({ ...query, driver: next }), clear: true, spinner: true });
+  };
+
+  // One job sheet at a time, from the question to the edit form: a booking gives one job sheet.
+  const creating = useRef(false);
+  const createJobSheet = useCallback(
+    async (booking: ListBookingOutput) => {
+      if (creating.current) return;
+      creating.current = true;
+      try {
+        if (!(await confirm('Create Jobsheet?')) || !shown.current) return;
+        const response = await repository.createJobSheetFromBooking(booking.id);
+        if (!shown.current) return;
+        if (response.firstError !== null || response.items === null) {
+          showSnackBar(response.firstError ?? fallbackErrorText);
+          return;
+        }
+        void refresh();
+        void navigator.push(() =>
+          productionScreens.jobSheetEdit({ jobSheetId: response.items!.id, backTitle: 'Bookings' }),
+        );
+      } catch (error) {
+        if (shown.current) onFailure(error);
+      } finally {
+        creating.current = false;
+      }
+    },
+    [confirm, repository, shown, showSnackBar, refresh, navigator, onFailure],
+  );
+  const onCollection = useCallback(
+    (booking: ListBookingOutput) => void createJobSheet(booking),
+    [createJobSheet],
+  );
+
+  /** Flips the flag on the back end and shows the booking it answers; true on success. */
+  const markWheelsLoaded = useCallback(
+    async (bookingId: string): Promise<boolean> => {
+      try {
+        const response = await repository.markWheelsLoaded(bookingId);
+        const reply = response.items;
+        if (response.firstError !== null || reply === null) {
+          if (shown.current) showSnackBar(response.firstError ?? fallbackErrorText);
+          return false;
+        }
+        updateItems((items) => items.map((item) => (item.id === reply.id ? reply : item)));
+        return true;
+      } catch (error) {
+        if (shown.current) onFailure(error);
+        return false;
+      }
+    },
+    [repository, shown, showSnackBar, updateItems, onFailure],
+  );
+
+  const [sheetBooking, setSheetBooking] = useState<ListBookingOutput | null>(null);
+  const wheelsLoaded = useBottomSheet<never>(
+    sheetBooking && (
+      <WheelsLoadedSheet key={sheetBooking.id} booking={sheetBooking} onToggle={markWheelsLoaded} />
+    ),
+    'wheels-loaded-bottom-sheet',
+  );
+  const openSheet = wheelsLoaded.open;
+  const openWheelsLoaded = useCallback(
+    (booking: ListBookingOutput) => {
+      setSheetBooking(booking);
+      void openSheet();
+    },
+    [openSheet],
+  );
+
+  const totalsOf = totals.stats;
+  // Collect shows the collections still without job sheet; paging counts them all.
+  const cards =
+    type === BookingTypeEnum.Collection
+      ? list.items
+          .filter((booking) => booking.jobSheetId === null)
+          .map((booking) => (
+            <CollectionCard key={booking.id} booking={booking} onPress={onCollection} />
+          ))
+      : list.items.map((booking) => (
+          <DeliveryCard key={booking.id} booking={booking} onPress={openWheelsLoaded} />
+        ));
+
+  return (
+    <IonPage>
+      <header className="bookings__header">
+        <PageTitle end={<ProfileButton />}>Bookings</PageTitle>
+        <p className="bookings__day">{formatDate(day, DatePattern.longDay)}</p>
+      </header>
+      <IonContent scrollEvents onIonScroll={list.onIonScroll}>
+        <IonRefresher slot="fixed" onIonRefresh={pull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="bookings">
+          {drivers !== null && (
+            <div className="driver-tile">
+              <NavigationRow
+                start={<CardIcon icon={icons.driver} size="small" />}
+                label={
+                  <span className="driver-tile__lines">
+                    <span className="driver-tile__caption">Driver</span>
+                    <span className="driver-tile__name">{driver?.username ?? 'All drivers'}</span>
+                  </span>
+                }
+                onPress={() => void chooseDriver(drivers)}
+              />
+            </div>
+          )}
+          <div className="bookings__segments">
+            <TabRow
+              label="Booking type"
+              tabs={[
+                {
+                  value: BookingTypeEnum.Collection,
+                  label: `Collect (${totalsOf?.collectTotal ?? 0})`,
+                },
+                {
+                  value: BookingTypeEnum.Delivery,
+                  label: `Deliver (${totalsOf?.deliveryTotal ?? 0})`,
+                },
+              ]}
+              selected={type}
+              onSelect={chooseType}
+            />
+          </div>
+          <div className="bookings__cards">{cards}</div>
+          {list.items.length === 0 && !list.isLoading && (
+            <div className="bookings__check">
+              <MainFullSizeButton
+                isLoading={false}
+                isFilled
+                isCompact={false}
+                isDisabled={false}
+                text="Check bookings"
+                onPressed={() => void refresh()}
+              />
+            </div>
+          )}
+          {list.isLoading && <BusySpinner />}
+        </div>
+      </IonContent>
+      {wheelsLoaded.sheet}
+    </IonPage>
+  );
+}

@@ -1,0 +1,109 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { memo, useCallback, useRef } from 'react';
+import { useAppBloc } from '../../../blocs/containers';
+import { idNumber } from '../../../models/idNumber';
+import { JobSheetListOutput } from '../../../models/jobSheet';
+import { DatePattern, formatDateText } from '../../../widgets/dates';
+import { icons } from '../../../widgets/icons';
+import { CaptionLine, CardIcon, ListCard } from '../../../widgets/ListCard';
+import { useConfirmAlert, useWarningAlert } from '../../../widgets/messageAlerts';
+import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
+import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
+import { useShown } from '../../../widgets/useShown';
+import { useWarningOnFailure } from './useWarningOnFailure';
+import './paintMixes.css';
+
+/**
+ * The "Paint mixes" tab: the job sheets whose paint mix is still to be made, a page at a time.
+ * A tap marks one complete, after which the list is loaded again from its first page.
+ */
+export function PaintMixesScreen() {
+  const { repository } = useAppBloc();
+  const confirm = useConfirmAlert();
+  const showWarning = useWarningAlert();
+  const onFailure = useWarningOnFailure(showWarning);
+  const list = usePagedList<JobSheetListOutput, null>({
+    numbering: pagesFromOne,
+    initialQuery: null,
+    fetchPage: (_query, page) => repository.fetchPaintMixes(page),
+    read: (json) => JobSheetListOutput.fromJson(json),
+  });
+  const { reload } = list;
+
+  const shown = useShown();
+
+  const pull = (event: CustomEvent<RefresherEventDetail>) =>
+    void reload().finally(() => event.detail.complete());
+
+  // The job sheets asked about or being completed: a tap on one of them does nothing more, so
+  // that no second completion is sent after the first.
+  const completing = useRef(new Set<string>());
+  const complete = useCallback(
+    async (jobSheet: JobSheetListOutput) => {
+      if (completing.current.has(jobSheet.id)) return;
+      completing.current.add(jobSheet.id);
+      try {
+        if (!(await confirm('Complete paint?'))) return;
+        const response = await repository.completePaintMixes(jobSheet.id);
+        if (!shown.current) return;
+        if (response.firstError !== null) {
+          await showWarning(response.firstError);
+          return;
+        }
+        void reload({ spinner: true });
+      } catch (error) {
+        if (shown.current) onFailure(error);
+      } finally {
+        completing.current.delete(jobSheet.id);
+      }
+    },
+    [confirm, repository, shown, showWarning, reload, onFailure],
+  );
+  const onCard = useCallback((jobSheet: JobSheetListOutput) => void complete(jobSheet), [complete]);
+
+  return (
+    <IonPage>
+      <header className="paint-mixes__header">
+        <PageTitle>Paint Mixes</PageTitle>
+      </header>
+      <IonContent scrollEvents onIonScroll={list.onIonScroll}>
+        <IonRefresher slot="fixed" onIonRefresh={pull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="paint-mixes">
+          {list.items.map((jobSheet) => (
+            <PaintMixCard key={jobSheet.id} jobSheet={jobSheet} onPress={onCard} />
+          ))}
+        </div>
+        {list.isLoading && <BusySpinner />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** One job sheet whose paint is to be mixed; a page appended leaves the cards shown alone. */
+const PaintMixCard = memo(function PaintMixCard({
+  jobSheet,
+  onPress,
+}: {
+  jobSheet: JobSheetListOutput;
+  onPress: (jobSheet: JobSheetListOutput) => void;
+}) {
+  return (
+    <ListCard leading={<CardIcon icon={icons.jobSheet} />} onPress={() => onPress(jobSheet)}>
+      <CaptionLine caption="JSID: " value={idNumber(jobSheet.id)} />
+      <CaptionLine caption="Tags: " value={jobSheet.wheelTags.join(', ')} maxLines={2} />
+      <CaptionLine
+        caption="Return date: "
+        value={formatDateText(jobSheet.returnInfo.plannedReturnDate, DatePattern.day)}
+      />
+      <CaptionLine caption="Instructions: " value={jobSheet.colorCodeInstructions ?? ''} />
+    </ListCard>
+  );
+});
