@@ -1,4 +1,4 @@
-import { IonIcon, useIonActionSheet, useIonAlert } from '@ionic/react';
+import { IonIcon, useIonActionSheet } from '@ionic/react';
 import { cubeOutline, ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppBloc, useDeliveryCubit } from '../../blocs/containers';
@@ -13,9 +13,9 @@ import type { TagOutput } from '../../models/tag';
 import { useRoute } from '../../navigation/StackNavigator';
 import { fallbackErrorText } from '../../utilities/formResponse';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { useConfirmAlert } from '../../widgets/messageAlerts';
 import type { PageWrite } from '../../widgets/usePageWrite';
 import { RejectTagsSheet } from './RejectTagsSheet';
-import '../../widgets/alerts.css';
 import './details.css';
 
 /** The wheel tags that can still be rejected: those not already marked for a remake. */
@@ -54,7 +54,7 @@ export function useDeliveryActions({
   const repository = useAppBloc().repository;
   const deliveryCubit = useDeliveryCubit();
   const route = useRoute();
-  const [presentAlert] = useIonAlert();
+  const confirm = useConfirmAlert();
   const [presentActionSheet] = useIonActionSheet();
   const [rejection, setRejection] = useState<{ jobSheetId: string; tags: TagOutput[] } | null>(
     null,
@@ -131,20 +131,14 @@ export function useDeliveryActions({
   const askWheelsLoaded = () => {
     // A tap while the toggle runs asks nothing.
     if (write.isLoading) return;
-    presentOnce((onDidDismiss) =>
-      presentAlert({
-        header: currentBooking.isWheelsLoaded ? 'Unload Wheels?' : 'Wheels Loaded?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
-          {
-            text: 'Yes',
-            cssClass: 'alert-button-default',
-            handler: () => void markWheelsLoaded(),
-          },
-        ],
-        onDidDismiss,
-      }),
-    );
+    presentOnce(async (onDidDismiss) => {
+      const yes = await confirm(
+        currentBooking.isWheelsLoaded ? 'Unload Wheels?' : 'Wheels Loaded?',
+      );
+      onDidDismiss();
+      // "Yes" closes the alert, then toggles.
+      if (yes) void markWheelsLoaded();
+    });
   };
 
   const openActions = () =>
