@@ -6,6 +6,7 @@ import { useFormField } from './form';
 import { icons } from './icons';
 import { useConfirmAlert } from './messageAlerts';
 import { NetworkImage } from './NetworkImage';
+import { PlainIconButton } from './PlainIconButton';
 import { SwitchMark } from './SwitchMark';
 import { useControllerText, useTextController } from './textController';
 import { usePhotoUpload } from './usePhotoUpload';
@@ -119,14 +120,12 @@ export function TagScanCard({
             change({ code: event.target.value });
           }}
         />
-        <button
-          type="button"
+        <PlainIconButton
+          icon={icons.scan}
+          label="Scan the tag"
+          onPress={() => void scan()}
           className="tag-scan-card__scan"
-          aria-label="Scan the tag"
-          onClick={() => void scan()}
-        >
-          <IonIcon icon={icons.scan} aria-hidden="true" />
-        </button>
+        />
       </div>
 
       <button

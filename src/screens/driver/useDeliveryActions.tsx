@@ -1,4 +1,4 @@
-import { IonIcon, useIonActionSheet } from '@ionic/react';
+import { useIonActionSheet } from '@ionic/react';
 import { cubeOutline, ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppBloc, useDeliveryCubit } from '../../blocs/containers';
@@ -14,6 +14,7 @@ import { useRoute } from '../../navigation/StackNavigator';
 import { fallbackErrorText } from '../../utilities/formResponse';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { useConfirmAlert } from '../../widgets/messageAlerts';
+import { PlainIconButton } from '../../widgets/PlainIconButton';
 import type { PageWrite } from '../../widgets/usePageWrite';
 import { RejectTagsSheet } from './RejectTagsSheet';
 import './details.css';
@@ -170,23 +171,19 @@ export function useDeliveryActions({
 
   const buttons = (
     <>
-      <button
-        type="button"
-        className={`delivery-action ${currentBooking.isWheelsLoaded ? 'delivery-action--loaded' : ''}`}
-        aria-label={currentBooking.isWheelsLoaded ? 'Wheels loaded' : 'Wheels not loaded'}
+      <PlainIconButton
+        icon={cubeOutline}
+        label={currentBooking.isWheelsLoaded ? 'Wheels loaded' : 'Wheels not loaded'}
         disabled={write.isLoading}
-        onClick={askWheelsLoaded}
-      >
-        <IonIcon icon={cubeOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
+        onPress={askWheelsLoaded}
+        className={`delivery-action ${currentBooking.isWheelsLoaded ? 'delivery-action--loaded' : ''}`}
+      />
+      <PlainIconButton
+        icon={ellipsisVertical}
+        label="Delivery actions"
+        onPress={openActions}
         className="delivery-action"
-        aria-label="Delivery actions"
-        onClick={openActions}
-      >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </button>
+      />
     </>
   );
   return { buttons, sheet: rejectSheet.sheet };
