@@ -19,7 +19,7 @@ export function ColorCodeScreen({ initialValue }: { initialValue: string }) {
   const [selectedValue, setSelectedValue] = useState(initialValue);
   // The page asks for the code it opens with at once.
   const suggestions = useLatestSearch({
-    fetch: (text) => repository.fetchColorCodes(text),
+    request: (text) => repository.fetchColorCodes(text),
     initialQuery: initialValue,
     initialItems: [],
     isAskable: askable,

@@ -28,7 +28,7 @@ export function CustomerSitesScreen({
   const [query, setQuery] = useState('');
   // The first search, for every name, goes out as the picker opens.
   const sites = useLatestSearch({
-    fetch: (name) => repository.fetchCustomerSites(name),
+    request: (name) => repository.fetchCustomerSites(name),
     initialQuery: '',
     initialItems: null,
   });

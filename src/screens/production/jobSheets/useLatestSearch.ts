@@ -22,12 +22,12 @@ const always = () => true;
  * `initialQuery` as it opens, if it is to be asked for.
  */
 export function useLatestSearch<T>({
-  fetch,
+  request,
   initialQuery,
   initialItems,
   isAskable = always,
 }: {
-  fetch: (query: string) => Promise<FormResponse<readonly T[]>>;
+  request: (query: string) => Promise<FormResponse<readonly T[]>>;
   initialQuery: string;
   initialItems: readonly T[] | null;
   isAskable?: (query: string) => boolean;
@@ -42,7 +42,7 @@ export function useLatestSearch<T>({
     (query: string) => {
       const mine = ++latest.current;
       const counts = () => mine === latest.current && route.isOpen();
-      fetch(query)
+      request(query)
         .then(
           (response) => {
             if (counts() && response.isValid && response.items !== null) {
@@ -57,7 +57,7 @@ export function useLatestSearch<T>({
           if (counts()) setIsLoading(false);
         });
     },
-    [fetch, route, onFailure],
+    [request, route, onFailure],
   );
 
   useEffect(() => {
