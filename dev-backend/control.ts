@@ -113,11 +113,17 @@ export async function reportLines(baseUrl: string, spec: ReportLinesSpec): Promi
  * an address, and job sheet 1071 with 5678); "production-line" (job sheets 1061, due back
  * today, with the tags 6101 to 6104, and 1062, overdue, with 6201); "production-bookings" (a
  * third driver, today's collections and deliveries over two pages each, paint mixes over two
- * pages).
+ * pages); "remade-wheel" (job sheet 1038 with the remade wheel 1234 and its tyre, for the tag
+ * editors; refused, with 422, while an open job sheet holds a tag 1234).
  */
 export async function addSeed(
   baseUrl: string,
-  name: 'production-updates' | 'new-job-sheet' | 'production-line' | 'production-bookings',
+  name:
+    | 'production-updates'
+    | 'new-job-sheet'
+    | 'production-line'
+    | 'production-bookings'
+    | 'remade-wheel',
 ): Promise<void> {
   await call(baseUrl, 'POST', `/seed_additions/${encodeURIComponent(name)}`);
 }

@@ -3,9 +3,11 @@
  * Options: --port (default 8100, 0 for any free port), --host (default 127.0.0.1),
  * --static <built app>, --public-url <origin clients use>, --quiet,
  * --extra-job-sheets <n> (job sheets in "New" added to the seed, for paging through the list),
- * --remade-wheel (the job sheet of the remade wheel 1234 added to the seed, for the tag editors).
+ * --seed-addition <name> (a named seed addition, e.g. "remade-wheel", until the first reset;
+ * may be given more than once).
  */
 import { parseArgs } from 'node:util';
+import { seedAdditions } from './seed/additions.ts';
 import { startDevBackend } from './server.ts';
 import { demoSummary } from './summary.ts';
 
@@ -17,7 +19,7 @@ const { values } = parseArgs({
     'public-url': { type: 'string' },
     quiet: { type: 'boolean', default: false },
     'extra-job-sheets': { type: 'string', default: '0' },
-    'remade-wheel': { type: 'boolean', default: false },
+    'seed-addition': { type: 'string', multiple: true, default: [] },
   },
 });
 
@@ -33,6 +35,15 @@ if (!Number.isInteger(extraNewJobSheets) || extraNewJobSheets < 0) {
   process.exit(2);
 }
 
+const additions = values['seed-addition'];
+const unknownAddition = additions.find((name) => !Object.hasOwn(seedAdditions, name));
+if (unknownAddition !== undefined) {
+  console.error(
+    `--seed-addition must be one of ${Object.keys(seedAdditions).join(', ')}, not "${unknownAddition}"`,
+  );
+  process.exit(2);
+}
+
 const backend = await startDevBackend({
   port,
   host: values.host,
@@ -40,7 +51,6 @@ const backend = await startDevBackend({
   publicUrl: values['public-url'],
   quiet: values.quiet,
   extraNewJobSheets,
-  remadeWheel: values['remade-wheel'],
   // A development server's stand-in for the e-mail: the code on the console, for the demo.
   onResetCode: ({ username, code }) => console.log(`Password reset code for ${username}: ${code}`),
 }).catch((error: unknown) => {
@@ -49,6 +59,14 @@ const backend = await startDevBackend({
   );
   process.exit(1);
 });
+
+try {
+  for (const name of additions) seedAdditions[name]!(backend.state.workshop);
+} catch (error) {
+  console.error(`--seed-addition: ${error instanceof Error ? error.message : error}`);
+  await backend.close();
+  process.exit(2);
+}
 
 console.log(`Dev back end on ${backend.url}`);
 console.log(`  API: ${backend.url}/api   control: ${backend.url}/__control`);

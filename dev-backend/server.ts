@@ -35,8 +35,6 @@ export interface DevBackendOptions {
   pageSize?: number;
   /** Job sheets in "New" added to the seed, for paging through the list; none by default. */
   extraNewJobSheets?: number;
-  /** The job sheet of the remade wheel 1234 added to the seed, for the tag editors; not by default. */
-  remadeWheel?: boolean;
   /** Told of each password-reset code as it is made, in place of the e-mail it would be. */
   onResetCode?: (entry: OutboxEntry) => void;
 }
@@ -57,7 +55,6 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     fileBaseUrl: () => `${origin}${FILES_PATH}`,
     pageSize: options.pageSize,
     extraNewJobSheets: options.extraNewJobSheets,
-    remadeWheel: options.remadeWheel,
   });
   state.onResetCode = options.onResetCode;
   const tokens = new TokenSigner(options.jwtSecret ?? secretFromEnvironment(process.env));

@@ -15,8 +15,6 @@ export interface DevBackendStateOptions {
   pageSize?: number;
   /** Job sheets in "New" added to the seed at every reset, for paging (none by default). */
   extraNewJobSheets?: number;
-  /** The job sheet of the remade wheel 1234 added to the seed at every reset (not by default). */
-  remadeWheel?: boolean;
 }
 
 /**
@@ -57,7 +55,6 @@ export class DevBackendState {
     this.workshop = createWorkshop({
       fileBaseUrl: this.options.fileBaseUrl?.(),
       extraNewJobSheets: this.options.extraNewJobSheets,
-      remadeWheel: this.options.remadeWheel,
     });
     this.outbox = [];
     this.labelPrints = [];

@@ -21,7 +21,7 @@ interface Backend {
 }
 
 /** How a test file's dev back end is set up, e.g. `test.use({ seed: { extraNewJobSheets: 24 } })`. */
-type SeedOptions = Pick<DevBackendOptions, 'extraNewJobSheets' | 'remadeWheel' | 'pageSize'>;
+type SeedOptions = Pick<DevBackendOptions, 'extraNewJobSheets' | 'pageSize'>;
 
 export const test = base.extend<{ backend: Backend }, { server: DevBackend; seed: SeedOptions }>({
   seed: [{}, { scope: 'worker', option: true }],

@@ -1,11 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import * as control from '../dev-backend/control.ts';
 import { expect, signIn, test, topScreen } from './fixtures';
 
 // A wheel and its tyre moved through the departments from the job sheet's details, against the
-// dev back end with the remade wheel 1234 of job sheet JS-2412-1038: its photo, two labels, a
-// colour match, a remake reason, a gallery of three and a tyre of no type.
+// dev back end with its remade-wheel addition, the wheel 1234 of job sheet JS-2412-1038: its
+// photo, two labels, a colour match, a remake reason, a gallery of three and a tyre of no type.
 
-test.use({ seed: { remadeWheel: true } });
+test.beforeEach(async ({ backend }) => {
+  await control.addSeed(backend.url, 'remade-wheel');
+});
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -38,7 +38,12 @@ function readJson(file) {
 npx('lint', ['eslint', '.']);
 npx('formatting', ['prettier', '--check', '.']);
 npx('types (app)', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-npx('types (dev back end, end-to-end tests)', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+npx('types (dev back end, end-to-end tests, scripts)', [
+  'tsc',
+  '--noEmit',
+  '-p',
+  'tsconfig.node.json',
+]);
 
 const vitestReport = join(reports, 'vitest.json');
 npx('unit and component tests', [

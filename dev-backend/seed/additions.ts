@@ -2,6 +2,7 @@ import { addNewJobSheetRoad } from './newJobSheetRoad';
 import { addProductionBookings } from './productionBookings';
 import { addProductionLineJobs } from './productionLine';
 import { addProductionUpdateJobs } from './productionUpdates';
+import { addRemadeWheel } from './remadeWheel';
 import type { Workshop } from './workshop';
 
 /**
@@ -13,4 +14,5 @@ export const seedAdditions: Readonly<Record<string, (w: Workshop) => void>> = {
   'production-bookings': addProductionBookings,
   'new-job-sheet': addNewJobSheetRoad,
   'production-line': addProductionLineJobs,
+  'remade-wheel': addRemadeWheel,
 };

@@ -1,30 +1,30 @@
-import type { SeedCalendar } from './calendar';
-import type { Companies, Customers, Finishes } from './catalogue';
+import { newJobSheet } from '../domain/jobSheets';
+import { assertCodesFree } from '../domain/tags';
+import { byId } from './additionParts';
 import { wheelAndTyre } from './jobSheets';
-import type { JobSeed, TagOperationSeed } from './model';
+import type { TagOperationSeed } from './model';
 import { staff } from './staff';
+import type { Workshop } from './workshop';
 
-// A job sheet for the roads through the wheel and tyre editors, left out of the standard seed,
-// whose figures other tests count on; the server adds it when started with `remadeWheel`.
+// A job sheet for the roads through the wheel and tyre editors, added on request only (a seed
+// addition), so the base workshop's lists and counts stay.
 
 /** The job sheet that holds the remade wheel. */
 export const REMADE_WHEEL_JOB_SHEET = 'JS-2412-1038';
 
 /**
- * JS-2412-1038, put back in progress for a remake and due next week (after the days that the
- * production-line reports cover): the wheel 1234 with its own photo, its labels printed twice,
- * a colour match supplied and its remake reason, and a tyre twin of no type yet. Its gallery
- * holds three entries: the photo sent with two operations (one address, two entries) and one
- * whose picture the file store no longer has.
+ * Adds JS-2412-1038 of Northside Motors Bradford, put back in progress for a remake and due next
+ * week (after the days that the production-line reports cover): the wheel 1234 with its own
+ * photo, its labels printed twice, a colour match supplied and its remake reason, and a tyre
+ * twin of no type yet. Its gallery holds three entries: the photo sent with two operations (one
+ * address, two entries) and one whose picture the file store no longer has. It is refused, and
+ * adds nothing, while an open job sheet holds a tag 1234 (the extra job sheets' newest, another
+ * addition's, or this one added before).
  */
-export function remadeWheel(
-  cal: SeedCalendar,
-  c: Companies,
-  cu: Customers,
-  f: Finishes,
-  fileBaseUrl: string,
-): { job: JobSeed; operations: TagOperationSeed[] } {
-  const picture = `${fileBaseUrl}/seed/1234.jpg`;
+export function addRemadeWheel(w: Workshop): void {
+  assertCodesFree(w, ['1234']);
+  const { cal } = w;
+  const picture = `${w.fileBaseUrl}/seed/1234.jpg`;
   const [wheel, tyre] = wheelAndTyre(
     '1234',
     {
@@ -42,12 +42,12 @@ export function remadeWheel(
     },
     { tyreType: undefined, updatedAt: cal.stamp(-1, '11:30') },
   );
-  const job: JobSeed = {
+  newJobSheet(w, {
     id: REMADE_WHEEL_JOB_SHEET,
     short: '1038',
-    customer: cu.northside,
-    site: cu.bradford,
-    company: c.wheels,
+    customer: byId(w.customers, 'cus-1001'),
+    site: byId(w.sites, 'site-2002'),
+    company: byId(w.companies, 'cmp-tqw'),
     invoiceName: 'Northside Motors Ltd',
     createdAt: cal.stamp(-9, '10:05'),
     updatedAt: cal.stamp(-1, '11:30'),
@@ -61,8 +61,8 @@ export function remadeWheel(
     isModifiedPlannedReturnDate: false,
     returnDeliveryMethod: 'Van',
     tags: [wheel!, tyre!],
-    finishes: [f.silver, f.glossLacquer],
-    lacquer: f.glossLacquer,
+    finishes: [byId(w.finishes, 'fin-silver'), byId(w.finishes, 'fin-lacquer-gloss')],
+    lacquer: byId(w.finishes, 'fin-lacquer-gloss'),
     instructions: {
       productionInstructions: 'Match the silver of the sample wheel',
       tyreBayInstructions: 'Customer undecided on the tyre',
@@ -74,7 +74,7 @@ export function remadeWheel(
     isRimOnly: false,
     isCentreCapsPainted: false,
     bookings: [],
-  };
+  });
   const operations: TagOperationSeed[] = [
     {
       id: 'op-1234-1',
@@ -112,5 +112,7 @@ export function remadeWheel(
       operationDescriptionValue: 'Lathed',
     },
   ];
-  return { job, operations };
+  w.tagOperations.push(...operations);
+  // The workshop keeps its operations oldest first.
+  w.tagOperations.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
 }

@@ -6,7 +6,6 @@ import { jobs } from './jobSheets';
 import { type JsonObject } from './json';
 import { messageCentreMessages } from './messageCentre';
 import { messages, tagOperations } from './messages';
-import { remadeWheel } from './remadeWheel';
 import type {
   BookingSeed,
   CompanySeed,
@@ -55,12 +54,6 @@ export interface WorkshopSeedOptions {
    * that the standard seed's figures hold); see `extraNewJobSheets`.
    */
   readonly extraNewJobSheets?: number;
-  /**
-   * Adds the job sheet of the remade wheel 1234, for the wheel and tyre editors (left out by
-   * default, so that the standard seed's figures hold); see `remadeWheel`. Not together with
-   * extra job sheets, whose newest holds a wheel 1234 too.
-   */
-  readonly remadeWheel?: boolean;
 }
 
 export interface WorkshopSeed {
@@ -130,14 +123,9 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
   const cu = customers(cal, c, d);
   const f = finishes();
   const j = jobs(cal, c, cu, f, d, fileBaseUrl);
-  if (options.remadeWheel && (options.extraNewJobSheets ?? 0) > 0) {
-    throw new Error('remadeWheel and extraNewJobSheets would both hold a wheel 1234');
-  }
-  const remade = options.remadeWheel ? remadeWheel(cal, c, cu, f, fileBaseUrl) : null;
   const allJobs = [
     ...Object.values(j),
     ...extraNewJobSheets(cal, c, cu, f, options.extraNewJobSheets ?? 0),
-    ...(remade ? [remade.job] : []),
   ];
   const allBookings = bookings(cal, c, cu, j, d, fileBaseUrl);
   for (const job of allJobs) {
@@ -154,7 +142,7 @@ export function createWorkshop(options: WorkshopSeedOptions = {}): Workshop {
     jobs: allJobs,
     bookings: allBookings,
     messages: [...messages(cal, j), ...messageCentreMessages(cal, j)],
-    tagOperations: [...tagOperations(cal, j, fileBaseUrl), ...(remade?.operations ?? [])].sort(
+    tagOperations: tagOperations(cal, j, fileBaseUrl).sort(
       (a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt),
     ),
     colourCodeSuggestions: [

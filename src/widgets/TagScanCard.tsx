@@ -1,16 +1,17 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { copyWith } from '../models/bookingTagSubExt';
 import type { TagOutput } from '../models/tag';
 import { useFormField } from './form';
 import { icons } from './icons';
+import { useConfirmAlert } from './messageAlerts';
 import { NetworkImage } from './NetworkImage';
+import { PlainIconButton } from './PlainIconButton';
 import { SwitchMark } from './SwitchMark';
 import { useControllerText, useTextController } from './textController';
 import { usePhotoUpload } from './usePhotoUpload';
 import { useScanSheet } from './useScanSheet';
 import { useTakePictureScreen } from './useTakePictureScreen';
-import './alerts.css';
 import './TagScanCard.css';
 
 /** How much of a scanned code a wheel tag keeps. */
@@ -42,7 +43,7 @@ export function TagScanCard({
   const codeController = useTextController(tag.code);
   const code = useControllerText(codeController);
   const openTakePictureScreen = useTakePictureScreen();
-  const [presentAlert] = useIonAlert();
+  const confirm = useConfirmAlert();
   const scanSheet = useScanSheet(0.9);
 
   // Uploads and alerts answer later: their copies start from the tag as it is by then.
@@ -85,16 +86,8 @@ export function TagScanCard({
   };
 
   const askColourMatch = () =>
-    void presentAlert({
-      header: 'Change the colour match',
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
-        {
-          text: 'Yes',
-          cssClass: 'alert-button-default',
-          handler: () => change({ isColourMatch: !current.current.colourMatchSample }),
-        },
-      ],
+    void confirm('Change the colour match').then((yes) => {
+      if (yes) change({ isColourMatch: !current.current.colourMatchSample });
     });
 
   return (
@@ -127,14 +120,12 @@ export function TagScanCard({
             change({ code: event.target.value });
           }}
         />
-        <button
-          type="button"
+        <PlainIconButton
+          icon={icons.scan}
+          label="Scan the tag"
+          onPress={() => void scan()}
           className="tag-scan-card__scan"
-          aria-label="Scan the tag"
-          onClick={() => void scan()}
-        >
-          <IonIcon icon={icons.scan} aria-hidden="true" />
-        </button>
+        />
       </div>
 
       <button

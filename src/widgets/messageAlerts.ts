@@ -26,10 +26,11 @@ function useMessageAlert(header: string): (message: string) => Promise<void> {
 }
 
 /**
- * A question with "Cancel" and the default action "Yes": resolves with true once "Yes" has
- * closed it, with false when it closed otherwise ("Cancel", a tap beside it, the back button).
+ * A question with "Cancel" (or `cancelText`) and then the default action "Yes": resolves with
+ * true once "Yes" has closed it, with false when it closed otherwise (the other action, a tap
+ * beside it, the back button).
  */
-export function useConfirmAlert(): (header: string) => Promise<boolean> {
+export function useConfirmAlert(cancelText = 'Cancel'): (header: string) => Promise<boolean> {
   const [presentAlert] = useIonAlert();
   return useCallback(
     (header: string) =>
@@ -37,7 +38,7 @@ export function useConfirmAlert(): (header: string) => Promise<boolean> {
         presentAlert({
           header,
           buttons: [
-            { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
+            { text: cancelText, role: 'cancel', cssClass: 'alert-button-plain' },
             { text: 'Yes', role: 'confirm', cssClass: 'alert-button-default' },
           ],
           onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
@@ -46,7 +47,7 @@ export function useConfirmAlert(): (header: string) => Promise<boolean> {
           resolve(false);
         });
       }),
-    [presentAlert],
+    [presentAlert, cancelText],
   );
 }
 

@@ -1,13 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useRaisedFailure } from '../../app/useRaisedFailure';
@@ -22,12 +13,12 @@ import { getCollectList, getDeliveryList } from '../../models/dailyDelivery';
 import { getFullAddress } from '../../models/fullAddress';
 import { useNavigator, useRoute } from '../../navigation/StackNavigator';
 import type { CreateBookingBody } from '../../services/repository/delivery';
-import { BackButton } from '../../widgets/BackButton';
 import { useWarningAlert } from '../../widgets/messageAlerts';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { askExpectedAmount } from './askExpectedAmount';
 import { CollectTile, DeliverTile } from './BookingTiles';
 import { useFreshSite } from './useFreshSite';
+import { TopBar } from '../../widgets/TopBar';
 import './driver.css';
 import { lazyScreen } from '../../widgets/lazyScreen';
 
@@ -116,30 +107,27 @@ export default function BookingListPage({ site }: { site: DriverDailyDeliveryLis
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label="Daily Delivery" onBack={() => route.pop()} />
-          </IonButtons>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="add-booking"
-              disabled={isAddingBooking}
-              onClick={() => void addBooking()}
-            >
-              {isAddingBooking ? (
-                <IonSpinner name="crescent" color="primary" aria-label="Adding the booking" />
-              ) : (
-                <>
-                  <IonIcon icon={add} aria-hidden="true" />
-                  Add booking
-                </>
-              )}
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar
+        backLabel="Daily Delivery"
+        onBack={() => route.pop()}
+        end={
+          <button
+            type="button"
+            className="add-booking"
+            disabled={isAddingBooking}
+            onClick={() => void addBooking()}
+          >
+            {isAddingBooking ? (
+              <IonSpinner name="crescent" color="primary" aria-label="Adding the booking" />
+            ) : (
+              <>
+                <IonIcon icon={add} aria-hidden="true" />
+                Add booking
+              </>
+            )}
+          </button>
+        }
+      />
       <IonContent>
         {state === DeliveryLoading ? (
           <div className="driver-busy">

@@ -1,12 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { useState } from 'react';
 import { collectedTagEntries } from '../../blocs/deliveryCubit';
 import { valueEquals } from '../../models/json/valueType';
@@ -18,7 +10,6 @@ import type {
 import { TagTypeEnum } from '../../models/enums';
 import { newEmptyTag, type TagOutput } from '../../models/tag';
 import { useRoute } from '../../navigation/StackNavigator';
-import { BackButton } from '../../widgets/BackButton';
 import { Form, useFormKey } from '../../widgets/form';
 import { FormRow } from '../../widgets/FormSection';
 import { icons } from '../../widgets/icons';
@@ -32,6 +23,7 @@ import { useFreshBooking, useFreshSite } from './useFreshSite';
 import { useGuardedBack } from './useGuardedBack';
 import { usePageWrite } from '../../widgets/usePageWrite';
 import { useWarningAlert } from '../../widgets/messageAlerts';
+import { TopBar } from '../../widgets/TopBar';
 import '../../widgets/alerts.css';
 import './details.css';
 
@@ -143,13 +135,7 @@ export default function CollectDetailsPage({
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={currentSite.name} onBack={back} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar backLabel={currentSite.name} onBack={back} />
       <IonContent>
         <Form formKey={formKey}>
           <div className="details-page">

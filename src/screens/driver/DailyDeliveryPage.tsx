@@ -4,12 +4,9 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
@@ -24,6 +21,7 @@ import { ProfileButton } from '../profile/ProfileButton';
 import { DeliverySiteTile } from './DeliverySiteTile';
 import './driver.css';
 import { lazyScreen } from '../../widgets/lazyScreen';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 
 const BookingListPage = lazyScreen(() => import('./BookingListPage'));
 
@@ -56,12 +54,9 @@ export default function DailyDeliveryPage() {
 
   // The refresher stays, with the list, until the reload has ended, however it ends: taken away
   // before its completion it would leave the content pushed down and unable to scroll.
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = () => {
     setIsRefreshing(true);
-    void loadDeliveries().finally(() => {
-      setIsRefreshing(false);
-      void event.detail.complete();
-    });
+    return loadDeliveries().finally(() => setIsRefreshing(false));
   };
 
   const openSite = (site: DriverDailyDeliveryListOutput) =>
@@ -78,13 +73,7 @@ export default function DailyDeliveryPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          disabled={shown === null || shown.length === 0}
-          onIonRefresh={refresh}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} disabled={shown === null || shown.length === 0} />
         <p className="driver-date">{format(currentDate, 'EEEE, d MMM y', { locale: enUS })}</p>
         {shown === null ? (
           <div className="driver-busy">

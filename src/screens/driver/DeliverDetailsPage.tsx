@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { brushOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useRaisedFailure } from '../../app/useRaisedFailure';
@@ -13,7 +13,6 @@ import type { FileLoadResponse } from '../../models/fileLoadResponse';
 import { useRoute } from '../../navigation/StackNavigator';
 import { uploadFailed } from '../../services/repository/files';
 import { FormResponse } from '../../utilities/formResponse';
-import { BackButton } from '../../widgets/BackButton';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { Form, useFormKey } from '../../widgets/form';
 import { icons } from '../../widgets/icons';
@@ -33,6 +32,7 @@ import { useFreshSite } from './useFreshSite';
 import { useJobSheet } from './useJobSheet';
 import { usePageWrite } from '../../widgets/usePageWrite';
 import { useWarningAlert } from '../../widgets/messageAlerts';
+import { TopBar } from '../../widgets/TopBar';
 import './details.css';
 
 /** Shown when the back end refuses to mark the delivery as completed. */
@@ -176,14 +176,7 @@ export default function DeliverDetailsPage({
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={currentSite.name} />
-          </IonButtons>
-          <IonButtons slot="end">{actions.buttons}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar backLabel={currentSite.name} end={actions.buttons} />
       <IonContent>
         <div className="details-page">
           <BookingInfo booking={currentBooking} site={currentSite} />

@@ -1,4 +1,4 @@
-import { IonIcon, useIonActionSheet, useIonAlert } from '@ionic/react';
+import { useIonActionSheet } from '@ionic/react';
 import { cubeOutline, ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppBloc, useDeliveryCubit } from '../../blocs/containers';
@@ -13,9 +13,10 @@ import type { TagOutput } from '../../models/tag';
 import { useRoute } from '../../navigation/StackNavigator';
 import { fallbackErrorText } from '../../utilities/formResponse';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { useConfirmAlert } from '../../widgets/messageAlerts';
+import { PlainIconButton } from '../../widgets/PlainIconButton';
 import type { PageWrite } from '../../widgets/usePageWrite';
 import { RejectTagsSheet } from './RejectTagsSheet';
-import '../../widgets/alerts.css';
 import './details.css';
 
 /** The wheel tags that can still be rejected: those not already marked for a remake. */
@@ -54,7 +55,7 @@ export function useDeliveryActions({
   const repository = useAppBloc().repository;
   const deliveryCubit = useDeliveryCubit();
   const route = useRoute();
-  const [presentAlert] = useIonAlert();
+  const confirm = useConfirmAlert();
   const [presentActionSheet] = useIonActionSheet();
   const [rejection, setRejection] = useState<{ jobSheetId: string; tags: TagOutput[] } | null>(
     null,
@@ -131,20 +132,14 @@ export function useDeliveryActions({
   const askWheelsLoaded = () => {
     // A tap while the toggle runs asks nothing.
     if (write.isLoading) return;
-    presentOnce((onDidDismiss) =>
-      presentAlert({
-        header: currentBooking.isWheelsLoaded ? 'Unload Wheels?' : 'Wheels Loaded?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
-          {
-            text: 'Yes',
-            cssClass: 'alert-button-default',
-            handler: () => void markWheelsLoaded(),
-          },
-        ],
-        onDidDismiss,
-      }),
-    );
+    presentOnce(async (onDidDismiss) => {
+      const yes = await confirm(
+        currentBooking.isWheelsLoaded ? 'Unload Wheels?' : 'Wheels Loaded?',
+      );
+      onDidDismiss();
+      // "Yes" closes the alert, then toggles.
+      if (yes) void markWheelsLoaded();
+    });
   };
 
   const openActions = () =>
@@ -176,23 +171,19 @@ export function useDeliveryActions({
 
   const buttons = (
     <>
-      <button
-        type="button"
-        className={`delivery-action ${currentBooking.isWheelsLoaded ? 'delivery-action--loaded' : ''}`}
-        aria-label={currentBooking.isWheelsLoaded ? 'Wheels loaded' : 'Wheels not loaded'}
+      <PlainIconButton
+        icon={cubeOutline}
+        label={currentBooking.isWheelsLoaded ? 'Wheels loaded' : 'Wheels not loaded'}
         disabled={write.isLoading}
-        onClick={askWheelsLoaded}
-      >
-        <IonIcon icon={cubeOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
+        onPress={askWheelsLoaded}
+        className={`delivery-action ${currentBooking.isWheelsLoaded ? 'delivery-action--loaded' : ''}`}
+      />
+      <PlainIconButton
+        icon={ellipsisVertical}
+        label="Delivery actions"
+        onPress={openActions}
         className="delivery-action"
-        aria-label="Delivery actions"
-        onClick={openActions}
-      >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </button>
+      />
     </>
   );
   return { buttons, sheet: rejectSheet.sheet };

@@ -1,13 +1,10 @@
 import {
-  IonButtons,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
   IonSpinner,
-  IonToolbar,
   useIonAlert,
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
@@ -15,8 +12,8 @@ import { useAppBloc } from '../../blocs/containers';
 import { useRoute } from '../../navigation/StackNavigator';
 import { readAppVersion, type AppVersion } from '../../platform/appInfo';
 import { failureMessage } from '../../utilities/failureMessage';
-import { BackButton } from '../../widgets/BackButton';
 import { useSnackBar } from '../../widgets/useSnackBar';
+import { TopBar } from '../../widgets/TopBar';
 import '../../widgets/alerts.css';
 import './UserProfile.css';
 
@@ -81,13 +78,7 @@ export default function UserProfile() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label="Daily Delivery" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar backLabel="Daily Delivery" />
       <IonContent>
         {isLoading ? (
           <div className="user-profile__busy">

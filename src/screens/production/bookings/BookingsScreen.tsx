@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { useRaisedFailure } from '../../../app/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
@@ -21,6 +15,7 @@ import { CardIcon } from '../../../widgets/ListCard';
 import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
 import { useConfirmAlert } from '../../../widgets/messageAlerts';
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { TabRow } from '../../../widgets/TabRow';
 import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
 import { useShown } from '../../../widgets/useShown';
@@ -77,9 +72,6 @@ export function BookingsScreen() {
     loadTotals(chosenDriver.current?.id ?? null);
     return reload({ spinner: true });
   }, [loadTotals, reload]);
-
-  const pull = (event: CustomEvent<RefresherEventDetail>) =>
-    void refresh().finally(() => event.detail.complete());
 
   const chooseType = (chosen: BookingTypeEnum) => {
     if (chosen === type) return;
@@ -194,9 +186,7 @@ export function BookingsScreen() {
         <p className="bookings__day">{formatDate(day, DatePattern.longDay)}</p>
       </header>
       <IonContent scrollEvents onIonScroll={list.onIonScroll}>
-        <IonRefresher slot="fixed" onIonRefresh={pull}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         <div className="bookings">
           {drivers !== null && (
             <div className="driver-tile">

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ListBookingOutput } from '../../../models/booking';
 import { useSheetRoute } from '../../../widgets/BottomSheet';
-import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
+import { SaveButton } from '../../../widgets/SaveButton';
 import { TarquenCheckBoxTile } from '../../../widgets/TarquenCheckBoxTile';
 import { useShown } from '../../../widgets/useShown';
 import './bookings.css';
@@ -46,16 +46,7 @@ export function WheelsLoadedSheet({
         isDisabled={false}
         onChanged={setIsWheelsLoaded}
       />
-      <div className="wheels-loaded-sheet__save">
-        <MainFullSizeButton
-          isLoading={false}
-          isFilled
-          isCompact={false}
-          isDisabled={false}
-          text="Save"
-          onPressed={() => void save()}
-        />
-      </div>
+      <SaveButton className="wheels-loaded-sheet__save" onSave={() => void save()} />
     </div>
   );
 }

@@ -1,11 +1,12 @@
-import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { Fragment, useCallback, useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { colourCodeFinishId, type FinishOutput } from '../../../models/finish';
 import { useNavigator, useRoute } from '../../../navigation/StackNavigator';
 import { FormRow, FormSection } from '../../../widgets/FormSection';
 import { icons } from '../../../widgets/icons';
 import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
+import { useConfirmAlert } from '../../../widgets/messageAlerts';
 import { TarquenCheckBoxTile } from '../../../widgets/TarquenCheckBoxTile';
 import { TarquenRadioTile } from '../../../widgets/TarquenRadioTile';
 import { TopBar } from '../../../widgets/TopBar';
@@ -20,29 +21,6 @@ import {
   type CollectedFinishes,
 } from './finishChoice';
 import './finishScreen.css';
-
-/** Asks "Remove colour code?": true for "Yes" (the default action), false for "No". */
-function useColorCodeConfirmation(): () => Promise<boolean | null> {
-  const [presentAlert] = useIonAlert();
-  return useCallback(
-    () =>
-      new Promise<boolean | null>((resolve) => {
-        presentAlert({
-          header: 'Remove colour code?',
-          buttons: [
-            { text: 'No', role: 'no', cssClass: 'alert-button-plain' },
-            { text: 'Yes', role: 'yes', cssClass: 'alert-button-default' },
-          ],
-          onDidDismiss: (event) =>
-            resolve(event.detail.role === 'yes' ? true : event.detail.role === 'no' ? false : null),
-        }).catch((error: unknown) => {
-          console.log(`Alert failed ${String(error)}`);
-          resolve(null);
-        });
-      }),
-    [presentAlert],
-  );
-}
 
 /**
  * The finishes of a job sheet: one lacquer at most, the other finishes by category, and the
@@ -64,7 +42,8 @@ export function FinishScreen({
 }) {
   const route = useRoute<CollectedFinishes>();
   const navigator = useNavigator();
-  const showColorCodeConfirmation = useColorCodeConfirmation();
+  // "Remove colour code?" with "No" and the default action "Yes".
+  const showColorCodeConfirmation = useConfirmAlert('No');
   const [selectedFinishes, setSelectedFinishes] = useState(() => [...initialFinishes]);
   const [selectedLaquer, setSelectedLaquer] = useState(initialLaquer);
   const [colorCodeInstructions, setColorCodeInstructions] = useState(initialColorCode);
@@ -98,8 +77,8 @@ export function FinishScreen({
       await askColorCode('');
       return;
     }
-    const remove = await showColorCodeConfirmation();
-    if (remove === true && route.isOpen()) setColorCodeInstructions(null);
+    const remove = await showColorCodeConfirmation('Remove colour code?');
+    if (remove && route.isOpen()) setColorCodeInstructions(null);
   };
 
   const done = () => {

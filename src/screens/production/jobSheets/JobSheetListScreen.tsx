@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
 import { memo, useCallback, useState } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import { JobSheetStatusEnum } from '../../../models/enums';
@@ -15,6 +8,7 @@ import { useNavigator } from '../../../navigation/StackNavigator';
 import { icons } from '../../../widgets/icons';
 import { CaptionLine, CardIcon, ListCard } from '../../../widgets/ListCard';
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { TabRow, type Tab } from '../../../widgets/TabRow';
 import { IconButton } from '../../../widgets/TopBar';
 import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
@@ -71,9 +65,6 @@ export function JobSheetListScreen() {
     }
   };
 
-  const pull = (event: CustomEvent<RefresherEventDetail>) =>
-    void refresh().finally(() => event.detail.complete());
-
   const open = useCallback(
     (jobSheet: JobSheetListOutput) =>
       void navigator.push(() =>
@@ -129,9 +120,7 @@ export function JobSheetListScreen() {
       <IonContent scrollEvents onIonScroll={list.onIonScroll}>
         {list.items.length > 0 && (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={pull}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={refresh} />
             <JobSheetListWidget jobSheets={list.items} onOpen={open} />
           </>
         )}

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRaisedFailure } from '../../../app/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
@@ -19,6 +19,7 @@ import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
 import { useWarningAlert } from '../../../widgets/messageAlerts';
 import { PageTitle } from '../../../widgets/PageParts';
 import { TopBar } from '../../../widgets/TopBar';
+import { useChoiceSheet } from '../../../widgets/useChoiceSheet';
 import { usePageWrite } from '../../../widgets/usePageWrite';
 import { productionScreens, type NewJobSheetProps } from '../productionScreens';
 import { CustomerSitesScreen } from './CustomerSitePicker';
@@ -60,25 +61,6 @@ const endsSession = (error: unknown) =>
   error instanceof AuthenticateException ||
   error instanceof SignedOutException;
 
-/** An action sheet of choices and "Cancel"; a choice is handed to `onChoose`. */
-function useChoiceSheet() {
-  const [presentActionSheet] = useIonActionSheet();
-  return useCallback(
-    <T,>(header: string, choices: readonly Choice<T>[], onChoose: (value: T) => void) =>
-      void presentActionSheet({
-        header,
-        buttons: [
-          ...choices.map((choice) => ({
-            text: choice.label,
-            handler: () => onChoose(choice.value),
-          })),
-          { text: 'Cancel', role: 'cancel' },
-        ],
-      }).catch((error: unknown) => console.log(`Action sheet failed ${String(error)}`)),
-    [presentActionSheet],
-  );
-}
-
 /**
  * Creates a job sheet: the company, how the wheels go back, the kind of customer, then the
  * customer site or (a retail customer whose wheels do not go back by van) the invoice details,
@@ -92,7 +74,16 @@ export default function NewJobsheetScreen({ refresh }: NewJobSheetProps) {
   const onFailure = useRaisedFailure();
   const showWarning = useWarningAlert();
   const creating = usePageWrite();
-  const chooseFrom = useChoiceSheet();
+  const choiceSheet = useChoiceSheet();
+  /** The sheet of choices under its title; the one tapped goes to `onChoose`. */
+  const chooseFrom = <T,>(
+    header: string,
+    choices: readonly Choice<T>[],
+    onChoose: (value: T) => void,
+  ) =>
+    void choiceSheet(header, choices).then((value) => {
+      if (value !== undefined) onChoose(value);
+    });
   const [companies, setCompanies] = useState<readonly CompanyDetailedOutput[]>([]);
   const [form, setForm] = useState<NewJobSheetForm>(emptyNewJobSheetForm);
   const [isLookingUp, setIsLookingUp] = useState(false);

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../navigation/StackNavigator';
-import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
 import { PageTitle } from '../../../widgets/PageParts';
+import { SaveButton } from '../../../widgets/SaveButton';
 import { TopBar } from '../../../widgets/TopBar';
 import './jobSheets.css';
 
@@ -33,16 +33,7 @@ export function PickerPage({
       <IonContent>
         <PageTitle>Select status</PageTitle>
         {children}
-        <div className="picker-save">
-          <MainFullSizeButton
-            isLoading={false}
-            isFilled
-            isCompact={false}
-            onPressed={save}
-            text="Save"
-            isDisabled={saveDisabled}
-          />
-        </div>
+        <SaveButton className="picker-save" onSave={save} isDisabled={saveDisabled} />
       </IonContent>
     </IonPage>
   );

@@ -3,7 +3,7 @@ import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import { useRoute } from '../../../navigation/StackNavigator';
 import type { RetailDetails } from '../../../services/repository/jobSheets';
 import { FormSection } from '../../../widgets/FormSection';
-import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
+import { SaveButton } from '../../../widgets/SaveButton';
 import { TarquenInputTile } from '../../../widgets/TarquenInputTile';
 import { useTextController } from '../../../widgets/textController';
 import { TopBar } from '../../../widgets/TopBar';
@@ -39,16 +39,7 @@ export function RetailJobSheet({ jobSheet }: { jobSheet: JobSheetDetailedOutput 
           <TarquenInputTile controller={emailController} hint="Email" />
           <TarquenInputTile controller={phoneController} hint="Phone" />
         </FormSection>
-        <div className="retail-job-sheet__save">
-          <MainFullSizeButton
-            isLoading={false}
-            isFilled
-            isCompact={false}
-            onPressed={save}
-            text="Save"
-            isDisabled={false}
-          />
-        </div>
+        <SaveButton className="retail-job-sheet__save" onSave={save} />
       </IonContent>
     </IonPage>
   );

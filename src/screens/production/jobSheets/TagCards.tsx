@@ -2,11 +2,10 @@ import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { EnumMember } from '../../../models/json/enumeration';
 import type { TagOutput } from '../../../models/tag';
-import { now } from '../../../widgets/clock';
-import { DatePattern, formatDate, formatTimestamp } from '../../../widgets/dates';
 import { icons } from '../../../widgets/icons';
 import { LeaderRow } from '../../../widgets/LeaderRow';
 import { ListCard } from '../../../widgets/ListCard';
+import { tagChangedText } from './tagChanged';
 
 /** A department's state as its exact member name, in green; nothing when the tag has none. */
 function StateRow({ label, state }: { label: string; state: EnumMember | null }) {
@@ -26,10 +25,7 @@ function TagCard({
   onPress: () => void;
   children: ReactNode;
 }) {
-  // A tag never changed shows when the card was built.
-  const changed = tag.updatedAt
-    ? formatTimestamp(tag.updatedAt, DatePattern.dayTimeOfTag)
-    : formatDate(now(), DatePattern.dayTimeOfTag);
+  const changed = tagChangedText(tag);
   return (
     <ListCard onPress={onPress}>
       <span className="tag-card__head">

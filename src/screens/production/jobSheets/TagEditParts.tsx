@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import type { TagOutput } from '../../../models/tag';
-import { now } from '../../../widgets/clock';
-import { DatePattern, formatDate, formatTimestamp } from '../../../widgets/dates';
 import { FormSection } from '../../../widgets/FormSection';
 import { TarquenCheckBoxTile } from '../../../widgets/TarquenCheckBoxTile';
+import { tagChangedText } from './tagChanged';
 import './tagEdit.css';
 
 // The parts that the wheel and tyre editors share: the header and the sections.
@@ -19,10 +18,7 @@ export function TagEditHeader({
   tag: TagOutput;
   children: ReactNode;
 }) {
-  // A tag never changed shows the moment the screen was built.
-  const updated = tag.updatedAt
-    ? formatTimestamp(tag.updatedAt, DatePattern.dayTimeOfTag)
-    : formatDate(now(), DatePattern.dayTimeOfTag);
+  const updated = tagChangedText(tag);
   return (
     <header className="tag-edit__header">
       <div className="tag-edit__title-row">

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWorkshopSeed, type Json } from '../../../../dev-backend/seed/workshop';
+import { addRemadeWheel } from '../../../../dev-backend/seed/remadeWheel';
+import { createWorkshop, workshopJson, type Json } from '../../../../dev-backend/seed/workshop';
 import { androidBack } from '../../../../tests/androidBack';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import type { PendingBackend } from '../../../../tests/pendingBackend';
@@ -15,13 +16,11 @@ import TyreEditScreen from './TyreEditScreen';
 import WheelEditScreen from './WheelEditScreen';
 
 // The wheel and tyre editors over the real containers, against a back end whose replies each
-// test releases; the records are the remade wheel 1234 of the dev back end's seed.
+// test releases; the records are the remade wheel 1234 of the dev back end's seed addition.
 
-const seed = createWorkshopSeed({
-  today: seedToday,
-  fileBaseUrl: 'https://files.test',
-  remadeWheel: true,
-});
+const workshop = createWorkshop({ today: seedToday, fileBaseUrl: 'https://files.test' });
+addRemadeWheel(workshop);
+const seed = workshopJson(workshop);
 const sheetJson = find(seed.jobSheets, byId('JS-2412-1038')) as Record<string, Json>;
 const [wheelJson, tyreJson] = sheetJson.tags as Record<string, Json>[];
 const {

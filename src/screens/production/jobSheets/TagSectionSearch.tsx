@@ -7,6 +7,7 @@ import { TagTypeEnum } from '../../../models/enums';
 import { tagShortOutput, type TagShortOutput } from '../../../models/tag';
 import { useBlurOnOutsideTap } from '../../../widgets/blurOnOutsideTap';
 import { icons } from '../../../widgets/icons';
+import { PlainIconButton } from '../../../widgets/PlainIconButton';
 import { scannedTagCode } from '../../../widgets/TagScanCard';
 import { useScanSheet } from '../../../widgets/useScanSheet';
 import './tagSectionSearch.css';
@@ -185,16 +186,14 @@ export function TagSectionSearch({
         ) : field.isCodeChecked ? (
           <span className="tag-section__in-use">{field.isTagInUse ? 'In use' : ''}</span>
         ) : (
-          <button
-            type="button"
-            className="tag-section__scan"
-            aria-label="Scan the tag"
-            onClick={() =>
+          <PlainIconButton
+            icon={icons.scan}
+            label="Scan the tag"
+            onPress={() =>
               void scan().catch((error: unknown) => console.log(`Scan failed ${String(error)}`))
             }
-          >
-            <IonIcon icon={icons.scan} aria-hidden="true" />
-          </button>
+            className="tag-section__scan"
+          />
         )}
       </label>
       {tags.length > 0 && (

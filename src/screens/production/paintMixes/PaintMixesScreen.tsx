@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { memo, useCallback, useRef } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import { idNumber } from '../../../models/idNumber';
@@ -14,6 +8,7 @@ import { icons } from '../../../widgets/icons';
 import { CaptionLine, CardIcon, ListCard } from '../../../widgets/ListCard';
 import { useConfirmAlert, useWarningAlert } from '../../../widgets/messageAlerts';
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
 import { useShown } from '../../../widgets/useShown';
 import { useWarningOnFailure } from './useWarningOnFailure';
@@ -37,9 +32,6 @@ export function PaintMixesScreen() {
   const { reload } = list;
 
   const shown = useShown();
-
-  const pull = (event: CustomEvent<RefresherEventDetail>) =>
-    void reload().finally(() => event.detail.complete());
 
   // The job sheets asked about or being completed: a tap on one of them does nothing more, so
   // that no second completion is sent after the first.
@@ -73,9 +65,7 @@ export function PaintMixesScreen() {
         <PageTitle>Paint Mixes</PageTitle>
       </header>
       <IonContent scrollEvents onIonScroll={list.onIonScroll}>
-        <IonRefresher slot="fixed" onIonRefresh={pull}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={reload} />
         <div className="paint-mixes">
           {list.items.map((jobSheet) => (
             <PaintMixCard key={jobSheet.id} jobSheet={jobSheet} onPress={onCard} />

@@ -1,10 +1,11 @@
-import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useRef } from 'react';
 import { idNumber } from '../../../models/idNumber';
 import { useBlurOnOutsideTap } from '../../../widgets/blurOnOutsideTap';
 import { icons } from '../../../widgets/icons';
 import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
 import { PageTitle } from '../../../widgets/PageParts';
+import { PlainIconButton } from '../../../widgets/PlainIconButton';
 import { TopBar } from '../../../widgets/TopBar';
 import { usePrintLabel, type PrintLabelState, type PrintSearchField } from './usePrintLabel';
 import '../../../widgets/alerts.css';
@@ -95,15 +96,13 @@ function SearchField({
           onFocus={() => state.focus(field)}
           onChange={(event) => state.edit(field, event.target.value)}
         />
-        <button
-          type="button"
-          className="print-label__search-button"
-          aria-label={searchLabels[field]}
+        <PlainIconButton
+          icon={icons.search}
+          label={searchLabels[field]}
           disabled={state.isPrinting}
-          onClick={() => state.search(field)}
-        >
-          <IonIcon icon={icons.search} aria-hidden="true" />
-        </button>
+          onPress={() => state.search(field)}
+          className="print-label__search-button"
+        />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import type { JobSheetRestripReasonEnum } from '../../../models/enums';
 import { useBlurOnOutsideTap } from '../../../widgets/blurOnOutsideTap';
@@ -9,6 +9,7 @@ import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
 import { PageTitle } from '../../../widgets/PageParts';
 import { PictureTile } from '../../../widgets/PictureTile';
 import { PinField } from '../../../widgets/PinField';
+import { PlainIconButton } from '../../../widgets/PlainIconButton';
 import { TopBar } from '../../../widgets/TopBar';
 import type { ProductionUpdateCallback } from './productionUpdates';
 import { tagCodeLength, useProdUpdateScan } from './useProdUpdateScan';
@@ -49,14 +50,12 @@ export function ProdUpdateScanScreen({ callback, title, reasons }: ProdUpdateSca
               digitsOnly={false}
               look="light"
             />
-            <button
-              type="button"
+            <PlainIconButton
+              icon={icons.scan}
+              label="Scan the tag"
+              onPress={state.scan}
               className="prod-update-scan__scan"
-              aria-label="Scan the tag"
-              onClick={state.scan}
-            >
-              <IonIcon icon={icons.scan} aria-hidden="true" />
-            </button>
+            />
           </div>
           <p className="prod-update-scan__return-date" aria-label="Return date">
             {returnDate === undefined
