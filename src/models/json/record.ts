@@ -1,6 +1,6 @@
 import { DecodingException } from '../../exception/exceptions';
-import type { Field } from './fields';
-import { isJsonObject, ownValue } from './jsonValue';
+import { placed, type Field } from './fields';
+import { isJsonObject, type JsonValue } from './jsonValue';
 import { defineValueType, type Value, type ValueType, type ValueTypeOptions } from './valueType';
 
 type Schema = Record<string, Field<unknown>>;
@@ -30,17 +30,28 @@ export function defineRecord<N extends string, S extends Schema>(
   options: ValueTypeOptions<FieldsOf<S>> = {},
 ): RecordType<N, S> {
   const fieldNames = Object.keys(schema) as (keyof S & string)[];
+  const fields = fieldNames.map((key) => schema[key]!);
+  // Places relative to the record's own, written once here rather than on every read.
+  const places = fieldNames.map((key) => `.${key}`);
+  // A key that names something of every object ("constructor", "toString") must be its own.
+  const inherited = fieldNames.map((key) => key in Object.prototype);
   const type = defineValueType<N, FieldsOf<S>>(name, fieldNames, options);
   return Object.freeze({
     ...type,
     schema,
     fromJson(json: unknown, where: string = name) {
       if (!isJsonObject(json)) throw new DecodingException(`${where}: expected a ${name} object`);
-      const fields: Record<string, unknown> = {};
-      for (const key of fieldNames) {
-        fields[key] = schema[key]!.read(ownValue(json, key), `${where}.${key}`);
+      const values = new Array<unknown>(fields.length);
+      try {
+        for (let i = 0; i < fields.length; i++) {
+          let value: JsonValue | undefined = json[fieldNames[i]!];
+          if (inherited[i] && !Object.hasOwn(json, fieldNames[i]!)) value = undefined;
+          values[i] = fields[i]!.read(value, places[i]!);
+        }
+      } catch (error) {
+        placed(where, error);
       }
-      return type.create(fields as FieldsOf<S>);
+      return type.fromValues(values);
     },
   });
 }
