@@ -85,8 +85,10 @@ export function defineValueType<N extends string, F extends object>(
     [typeInfo]: { value: info },
   }) as object;
 
-  const make = valueMaker(proto, info.fields);
-  const fromValues = (values: readonly unknown[]) => Object.freeze(make(values)) as Value<N, F>;
+  // Made on first use: most types are never made in a session, and the start-up skips the cost.
+  let make: Maker | undefined;
+  const fromValues = (values: readonly unknown[]) =>
+    Object.freeze((make ??= valueMaker(proto, info.fields))(values)) as Value<N, F>;
   const create = (fields: F): Value<N, F> =>
     fromValues(info.fields.map((field) => (fields as Record<string, unknown>)[field]));
 
