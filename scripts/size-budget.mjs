@@ -1,9 +1,11 @@
 // How far the app's start is from the floor that its dependencies set, against a blank Ionic
 // React app built with the same dependencies: the JavaScript that the first screen loads
 // (gzipped) and the time until the first screen shows in Chromium with the CPU slowed four times
-// (the median of 5 cold loads of each, taken in turns). Fails when either is over its budget.
-//   npm run size                        both figures
-//   node scripts/size-budget.mjs --size-only   the JavaScript alone (seconds, for npm run check)
+// (the median of 5 cold loads of each, taken in turns). Fails when the JavaScript is over its
+// budget; the time is measured against its goal but does not fail the run, since it varies with
+// what else the machine is doing (--runs N takes more loads for a steadier figure).
+//   npm run size                                the JavaScript and the time
+//   node scripts/size-budget.mjs --size-only    the JavaScript alone (seconds; npm run check)
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,9 +14,11 @@ import react from '@vitejs/plugin-react';
 import { median, serveFolder, timeInTurns } from './firstScreen.mjs';
 
 const sizeBudget = 1.1;
-const timeBudget = 1.15;
-const runs = 5;
-const sizeOnly = process.argv.includes('--size-only');
+const timeGoal = 1.15;
+const args = process.argv.slice(2);
+const sizeOnly = args.includes('--size-only');
+const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of loads');
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'node_modules/.cache/size-budget');
 
@@ -107,13 +111,15 @@ console.log(`  ratio: ${sizeRatio.toFixed(3)} (budget ${sizeBudget})`);
 if (sizeRatio > sizeBudget) over.push('load more of the app when it is first needed');
 
 if (!sizeOnly) {
-  console.log(`Time to the first screen, CPU slowed 4 times, median of ${runs} cold loads:`);
+  console.log(`Time to the first screen, CPU slowed 4 times, median of ${runs} cold loads each:`);
   for (const app of apps) {
     console.log(`  ${pad(app.name)}${ms(app.shown)} (${app.times.map(ms).join(', ')})`);
   }
   const timeRatio = login.shown / blank.shown;
-  console.log(`  ratio: ${timeRatio.toFixed(3)} (budget ${timeBudget})`);
-  if (timeRatio > timeBudget) over.push('the first screen shows too late');
+  console.log(`  ratio: ${timeRatio.toFixed(3)} (goal ${timeGoal})`);
+  if (timeRatio > timeGoal) {
+    console.log('Over the time goal: the first screen shows too late (or the machine was busy).');
+  }
 }
 
 if (over.length) {
