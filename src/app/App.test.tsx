@@ -1,11 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byPath, makeContainers, renderApp } from '../../tests/appHarness';
 import { tokenFor } from '../../tests/fakeFetch';
 import { userJson } from '../../tests/fixtures';
 import { App } from './App';
 
 vi.mock('../platform/sound', () => ({ createSoundPlayer: () => ({ play: () => undefined }) }));
+
+// The role homes load on demand; loaded once here, the first test of each does not race their
+// modules' first transform (over a second on a busy machine) against its wait for the screen.
+beforeAll(async () => {
+  await Promise.all([
+    import('../screens/driver/DailyDeliveryPage'),
+    import('../screens/production/LayoutProd'),
+    import('./UnknownRoleScreen'),
+  ]);
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
