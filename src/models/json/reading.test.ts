@@ -111,6 +111,12 @@ describe('the place of a failure', () => {
     expect(() => Outer.fromJson(decodeJson(body))).toThrow(new DecodingException(message));
   });
 
+  it('reads keys that are no names of code', () => {
+    const Odd = defineRecord('Odd', { 'api:description': f.text, 'say "hi"\\': f.int });
+    const odd = Odd.fromJson(decodeJson('{"api:description":"d","say \\"hi\\"\\\\":2}'));
+    expect([odd['api:description'], odd['say "hi"\\']]).toEqual(['d', 2]);
+  });
+
   it('reads a key that every object inherits only when the object has it', () => {
     expect(Inner.fromJson(decodeJson(inner)).toString).toBeNull();
     expect(Inner.fromJson(decodeJson('{"code":"a","toString":"t"}')).toString).toBe('t');

@@ -61,6 +61,8 @@ export interface ValueType<N extends string, F> {
   create(fields: F): Value<N, F>;
   /** Makes a value from its fields' values, given in declared order (the readers' way). */
   fromValues(values: readonly unknown[]): Value<N, F>;
+  /** The prototype of every value of the type, for readers that make their values themselves. */
+  readonly valuePrototype: object;
   /**
    * A copy with some fields replaced. A key left out or given as undefined keeps the field;
    * null sets an optional field to none.
@@ -85,10 +87,11 @@ export function defineValueType<N extends string, F extends object>(
     [typeInfo]: { value: info },
   }) as object;
 
-  // Made on first use: most types are never made in a session, and the start-up skips the cost.
-  let make: Maker | undefined;
-  const fromValues = (values: readonly unknown[]) =>
-    Object.freeze((make ??= valueMaker(proto, info.fields))(values)) as Value<N, F>;
+  const fromValues = (values: readonly unknown[]) => {
+    const value = Object.create(proto) as Record<string, unknown>;
+    for (let i = 0; i < info.fields.length; i++) value[info.fields[i]!] = values[i];
+    return Object.freeze(value) as Value<N, F>;
+  };
   const create = (fields: F): Value<N, F> =>
     fromValues(info.fields.map((field) => (fields as Record<string, unknown>)[field]));
 
@@ -97,6 +100,7 @@ export function defineValueType<N extends string, F extends object>(
     fieldNames: info.fields as readonly (keyof F & string)[],
     create,
     fromValues,
+    valuePrototype: proto,
     copy(value: Value<N, F>, changes: Partial<F>) {
       const next: Record<string, unknown> = { ...(value as object) };
       for (const field of fieldNames) {
@@ -109,40 +113,6 @@ export function defineValueType<N extends string, F extends object>(
       return value instanceof ValueObject && value[typeInfo] === info;
     },
   });
-}
-
-type Maker = (values: readonly unknown[]) => Record<string, unknown>;
-
-/** False once the page's security policy has refused to make code; no type asks again. */
-let mayMakeCode = true;
-
-/**
- * Makes the still open values of a type from their fields' values in declared order. Each type
- * gets a constructor of its own, written out from its field names, so that the engine sets every
- * field by a name it knows at that place: reading a page of records makes tens of thousands of
- * values, and this halves the time. The names are quoted as JSON strings, so no name can change
- * the code. Where a security policy forbids making code, a loop does the same, more slowly.
- */
-function valueMaker(proto: object, fieldNames: readonly string[]): Maker {
-  if (mayMakeCode) {
-    try {
-      const body = fieldNames
-        .map((field, i) => `this[${JSON.stringify(field)}] = values[${i}];`)
-        .join('\n');
-      const Value = new Function('values', body) as unknown as new (
-        values: readonly unknown[],
-      ) => Record<string, unknown>;
-      Value.prototype = proto;
-      return (values) => new Value(values);
-    } catch {
-      mayMakeCode = false;
-    }
-  }
-  return (values) => {
-    const value = Object.create(proto) as Record<string, unknown>;
-    for (let i = 0; i < fieldNames.length; i++) value[fieldNames[i]!] = values[i];
-    return value;
-  };
 }
 
 function infoOf(value: unknown): TypeInfo | undefined {
