@@ -1,17 +1,20 @@
 /**
  * Reading speed of a large job-sheet page: builds a paged reply of listed job sheets as JSON
- * text, then decodes it and reads every item several times, and prints the time per record and
- * the peak memory. Run with `npx tsx scripts/bench-read.ts [records] [runs]`
- * (add `--expose-gc` through NODE_OPTIONS for steadier memory figures).
+ * text, then decodes it and reads every item several times, and prints the time per record, the
+ * peak memory and the ratio to a plain `JSON.parse` of the same text, timed in the same runs.
+ * Run with `npx tsx scripts/bench-read.ts [records] [runs]` (add `--expose-gc` through
+ * NODE_OPTIONS for steadier figures). `--lossless` decodes with the lossless decoder alone.
  */
 import { performance } from 'node:perf_hooks';
 import { createWorkshopSeed, pagedReply, type JsonObject } from '../dev-backend/seed/workshop';
 import { listOf } from '../src/models/json/fields';
-import { decodeJson, isJsonObject } from '../src/models/json/jsonValue';
+import { decodeJson, decodeLossless, isJsonObject } from '../src/models/json/jsonValue';
 import { JobSheetListOutput } from '../src/models/jobSheet';
 
-const records = Number(process.argv[2] ?? 1000);
-const runs = Number(process.argv[3] ?? 10);
+const args = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const records = Number(args[0] ?? 1000);
+const runs = Number(args[1] ?? 10);
+const decode = process.argv.includes('--lossless') ? decodeLossless : decodeJson;
 
 /** `records` listed job sheets, made from the seed's five with their own ids and numbers. */
 function bigPage(): string {
@@ -39,11 +42,16 @@ const text = bigPage();
 const baseline = process.memoryUsage();
 const decodeMs: number[] = [];
 const readMs: number[] = [];
+const plainMs: number[] = [];
 
 for (let run = 0; run < runs; run++) {
   gc?.();
+  const p0 = performance.now();
+  JSON.parse(text);
+  plainMs.push(performance.now() - p0);
+  gc?.();
   const t0 = performance.now();
-  const reply = decodeJson(text);
+  const reply = decode(text);
   const t1 = performance.now();
   sampleMemory();
   if (!isJsonObject(reply)) throw new Error('the page is not an object');
@@ -56,6 +64,11 @@ for (let run = 0; run < runs; run++) {
 }
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
 const perRecord = (ms: number) => `${((ms * 1000) / records).toFixed(1)} µs`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const totals = decodeMs.map((d, i) => d + readMs[i]!);
@@ -73,7 +86,14 @@ console.log(
   `  reading the records:     mean ${perRecord(mean(readMs))}, best ${perRecord(Math.min(...readMs))}`,
 );
 console.log(
-  `whole page: mean ${mean(totals).toFixed(1)} ms, best ${Math.min(...totals).toFixed(1)} ms (first run ${totals[0]!.toFixed(1)} ms)`,
+  `whole page: mean ${mean(totals).toFixed(1)} ms, median ${median(totals).toFixed(1)} ms, best ${Math.min(...totals).toFixed(1)} ms (first run ${totals[0]!.toFixed(1)} ms)`,
+);
+console.log(
+  `plain JSON.parse of the same text: mean ${mean(plainMs).toFixed(1)} ms, median ${median(plainMs).toFixed(1)} ms`,
+);
+console.log(
+  `decode + read against JSON.parse: ${(median(totals) / median(plainMs)).toFixed(2)} times (medians), ` +
+    `${(mean(totals) / mean(plainMs)).toFixed(2)} times (means)`,
 );
 console.log(
   `peak memory: heap ${mb(peak.heapUsed)} (at start ${mb(baseline.heapUsed)}), RSS ${mb(peak.rss)} (at start ${mb(baseline.rss)})` +

@@ -77,7 +77,8 @@ if (npx('build for the dev back end', ['vite', 'build', '--mode', 'devbackend'])
   failed += 1;
 }
 
-npx('size budget', ['node', 'scripts/size-budget.mjs']);
+// The timings of the first screen take half a minute; `npm run size` prints them.
+npx('size budget', ['node', 'scripts/size-budget.mjs', '--size-only']);
 
 const summary = `${passed} passed, ${failed} failed`;
 writeFileSync(join(reports, 'summary.txt'), `${summary}\n`);

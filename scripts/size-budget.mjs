@@ -1,17 +1,41 @@
-// Prints how much JavaScript the login screen loads, against a blank Ionic React app built
-// with the same dependencies, and fails when the app exceeds its budget. Run: npm run size
+// How far the app's start is from the floor that its dependencies set, against a blank Ionic
+// React app built with the same dependencies: the JavaScript that the first screen loads
+// (gzipped) and the time until the first screen shows in Chromium with the CPU slowed four times
+// (the median of 5 cold loads of each, taken in turns). Fails when the JavaScript is over its
+// budget; the time is measured against its goal but does not fail the run, since it varies with
+// what else the machine is doing (--runs N takes more loads for a steadier figure).
+//   npm run size                                the JavaScript and the time
+//   node scripts/size-budget.mjs --size-only    the JavaScript alone (seconds; npm run check)
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { median, serveFolder, timeInTurns } from './firstScreen.mjs';
 
-const budget = 1.15;
+const sizeBudget = 1.1;
+const timeGoal = 1.15;
+const args = process.argv.slice(2);
+const sizeOnly = args.includes('--size-only');
+const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of loads');
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'node_modules/.cache/size-budget');
 
-/** The gzipped size of the entry chunk and everything it imports statically. */
-function firstLoad(outDir) {
+/** The gzipped size of built files, given by their paths in the build folder. */
+function gzipped(outDir, files) {
+  let raw = 0;
+  let packed = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(outDir, file));
+    raw += bytes.length;
+    packed += gzipSync(bytes).length;
+  }
+  return { chunks: files.length, raw, gzipped: packed };
+}
+
+/** The entry chunk and every chunk that it imports statically, which load before it runs. */
+function entryChunks(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   const seen = new Set();
@@ -21,14 +45,7 @@ function firstLoad(outDir) {
     for (const next of manifest[key].imports ?? []) visit(next);
   };
   visit(entry);
-  let raw = 0;
-  let gzipped = 0;
-  for (const key of seen) {
-    const bytes = readFileSync(join(outDir, manifest[key].file));
-    raw += bytes.length;
-    gzipped += gzipSync(bytes).length;
-  }
-  return { chunks: seen.size, raw, gzipped };
+  return [...seen].map((key) => manifest[key].file);
 }
 
 const quiet = { logLevel: 'warn', build: { manifest: true, emptyOutDir: true } };
@@ -44,19 +61,68 @@ await build({
   root: join(root, 'scripts/size-baseline'),
   configFile: false,
   plugins: [react()],
-  build: { ...quiet.build, target: 'es2022', outDir: join(out, 'blank') },
+  build: {
+    ...quiet.build,
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    outDir: join(out, 'blank'),
+  },
 });
 
-const app = firstLoad(join(out, 'app'));
-const blank = firstLoad(join(out, 'blank'));
+const apps = [
+  { name: 'blank Ionic React app', dir: join(out, 'blank'), ready: 'text=Blank' },
+  { name: 'login screen', dir: join(out, 'app'), ready: 'role=button[name="Enter"]' },
+];
+for (const app of apps) app.files = entryChunks(app.dir);
+
+if (!sizeOnly) {
+  const servers = await Promise.all(apps.map((app) => serveFolder(app.dir)));
+  try {
+    const loads = await timeInTurns(
+      apps.map((app, i) => ({ url: servers[i].url, ready: app.ready })),
+      runs,
+    );
+    apps.forEach((app, i) => {
+      app.times = loads[i].map((load) => load.shown);
+      app.shown = median(app.times);
+      // What had arrived by the first screen, when that is more than the entry's own imports.
+      const arrived = new Set(loads[i].flatMap((load) => load.scripts.map((p) => p.slice(1))));
+      const late = [...arrived].filter((file) => !app.files.includes(file));
+      if (late.length) app.files.push(...late);
+    });
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+const [blank, login] = apps;
+for (const app of apps) Object.assign(app, gzipped(app.dir, app.files));
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const ratio = app.gzipped / blank.gzipped;
-console.log(`blank Ionic React app: ${kb(blank.gzipped)} gzipped (${kb(blank.raw)} raw)`);
-console.log(
-  `login screen:          ${kb(app.gzipped)} gzipped (${kb(app.raw)} raw, ${app.chunks} chunks)`,
-);
-console.log(`ratio: ${ratio.toFixed(3)} (budget ${budget})`);
-if (ratio > budget) {
-  console.log('Over budget: load more of the app when it is first needed.');
+const ms = (n) => `${Math.round(n)} ms`;
+const pad = (text) => `${text}:`.padEnd(23);
+const over = [];
+
+console.log('JavaScript of the first screen, gzipped:');
+for (const app of apps) {
+  console.log(`  ${pad(app.name)}${kb(app.gzipped)} (${kb(app.raw)} raw, ${app.chunks} chunks)`);
+}
+const sizeRatio = login.gzipped / blank.gzipped;
+console.log(`  ratio: ${sizeRatio.toFixed(3)} (budget ${sizeBudget})`);
+if (sizeRatio > sizeBudget) over.push('load more of the app when it is first needed');
+
+if (!sizeOnly) {
+  console.log(`Time to the first screen, CPU slowed 4 times, median of ${runs} cold loads each:`);
+  for (const app of apps) {
+    console.log(`  ${pad(app.name)}${ms(app.shown)} (${app.times.map(ms).join(', ')})`);
+  }
+  const timeRatio = login.shown / blank.shown;
+  console.log(`  ratio: ${timeRatio.toFixed(3)} (goal ${timeGoal})`);
+  if (timeRatio > timeGoal) {
+    console.log('Over the time goal: the first screen shows too late (or the machine was busy).');
+  }
+}
+
+if (over.length) {
+  console.log(`Over budget: ${over.join('; ')}.`);
   process.exit(1);
 }

@@ -64,16 +64,19 @@ const unavailable: PushMessaging = {
 type Plugin = (typeof import('@capacitor/push-notifications'))['PushNotifications'];
 
 function androidMessaging(): PushMessaging {
-  const plugin: Promise<Plugin> = import('@capacitor/push-notifications').then(
-    (module) => module.PushNotifications,
-  );
+  // Loaded on the first call (the push set-up after a sign-in), not while the app starts.
+  let loading: Promise<Plugin> | undefined;
+  const plugin = () =>
+    (loading ??= import('@capacitor/push-notifications').then(
+      (module) => module.PushNotifications,
+    ));
   let latestToken: string | null = null;
   const tokenListeners = new Set<(token: string) => void>();
   let firstToken: Promise<string | null> | null = null;
 
   // The plugin reports the token once registered and again on every refresh.
   const register = () =>
-    (firstToken ??= plugin.then(
+    (firstToken ??= plugin().then(
       (push) =>
         new Promise<string | null>((resolve) => {
           void push.addListener('registration', ({ value }) => {
@@ -96,7 +99,7 @@ function androidMessaging(): PushMessaging {
   ): Unsubscribe => {
     let removed = false;
     let remove: (() => Promise<void>) | undefined;
-    void plugin
+    void plugin()
       .then((push) =>
         event === 'pushNotificationReceived'
           ? push.addListener('pushNotificationReceived', (n) =>
@@ -121,12 +124,12 @@ function androidMessaging(): PushMessaging {
   return {
     available: true,
     async requestPermission() {
-      const push = await plugin;
+      const push = await plugin();
       if ((await push.checkPermissions()).receive === 'prompt') await push.requestPermissions();
     },
     async createChannel(channel) {
       await (
-        await plugin
+        await plugin()
       ).createChannel({
         id: channel.id,
         name: channel.name,

@@ -1,5 +1,6 @@
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 import { DecodingException } from '../../exception/exceptions';
+import { parseWithPlainNumbers } from './plainNumbers';
 
 /**
  * A decoded JSON value. Numbers stay as their text (LosslessNumber), so that a whole number
@@ -24,13 +25,22 @@ export function ownValue(object: JsonObject, key: string): JsonValue | undefined
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-/** Decodes a reply body; anything that is not JSON raises a DecodingException. */
+/** Decodes with the lossless decoder alone: slower, but it holds any number as written. */
+export function decodeLossless(text: string): JsonValue {
+  return parse(text, null, {
+    // Like other JSON decoders, a repeated key keeps the last value.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+/**
+ * Decodes a reply body; anything that is not JSON raises a DecodingException. A text whose
+ * numbers all survive the platform's parser goes through it (several times faster), any other
+ * through the lossless decoder; both give the same value.
+ */
 export function decodeJson(text: string): JsonValue {
   try {
-    return parse(text, null, {
-      // Like other JSON decoders, a repeated key keeps the last value.
-      onDuplicateKey: ({ newValue }) => newValue,
-    }) as JsonValue;
+    return (parseWithPlainNumbers(text) as JsonValue | undefined) ?? decodeLossless(text);
   } catch (error) {
     throw new DecodingException(`The reply is not JSON (${(error as Error).message})`);
   }

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inspect } from 'node:util';
 import { decodeJson } from './jsonValue';
 import { DecodingException } from '../../exception/exceptions';
 import * as f from './fields';
 import { defineRecord } from './record';
+import { valueEquals } from './valueType';
 import { Timestamp } from './timestamp';
 import { JobSheetStatusEnum } from '../enums';
 
@@ -89,6 +90,54 @@ describe('record reading rules', () => {
   });
 });
 
+describe('the place of a failure', () => {
+  const Inner = defineRecord('Inner', { code: f.text, toString: f.optionalText });
+  const Outer = defineRecord('Outer', { inner: f.record(Inner), items: f.listOf(Inner) });
+  const inner = '{"code":"a"}';
+
+  it.each([
+    ['a field', `{"inner":{},"items":[]}`, 'Outer.inner.code: expected a text, got nothing'],
+    [
+      'an element of a list',
+      `{"inner":${inner},"items":[${inner},{"code":7}]}`,
+      'Outer.items[1].code: expected a text, got the number 7',
+    ],
+    [
+      'an element that is no object',
+      `{"inner":${inner},"items":[${inner},[]]}`,
+      'Outer.items[1]: expected a Inner object, got an array',
+    ],
+  ])('names %s', (_, body, message) => {
+    expect(() => Outer.fromJson(decodeJson(body))).toThrow(new DecodingException(message));
+  });
+
+  it('reads keys that are no names of code', () => {
+    const Odd = defineRecord('Odd', { 'api:description': f.text, 'say "hi"\\': f.int });
+    const odd = Odd.fromJson(decodeJson('{"api:description":"d","say \\"hi\\"\\\\":2}'));
+    expect([odd['api:description'], odd['say "hi"\\']]).toEqual(['d', 2]);
+  });
+
+  it('reads a key that every object inherits only when the object has it', () => {
+    expect(Inner.fromJson(decodeJson(inner)).toString).toBeNull();
+    expect(Inner.fromJson(decodeJson('{"code":"a","toString":"t"}')).toString).toBe('t');
+  });
+});
+
+describe('where the page forbids making code', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('makes records all the same', () => {
+    vi.stubGlobal('Function', () => {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    const Pair = defineRecord('Pair', { first: f.text, second: f.optionalInt });
+    const pair = Pair.fromJson(decodeJson('{"first":"a","second":2}'));
+    expect([pair.first, pair.second, String(pair)]).toEqual(['a', 2, 'Pair']);
+    expect(Object.isFrozen(pair)).toBe(true);
+    expect(valueEquals(pair, Pair.create({ first: 'a', second: 2 }))).toBe(true);
+  });
+});
+
 describe('text form', () => {
   const s = read(`${base},"note":"secret"`);
   it.each([
@@ -108,10 +157,18 @@ describe('timestamps', () => {
     ['2026-12-21T10:15:30.123-0130', true, Date.UTC(2026, 11, 21, 11, 45, 30, 123)],
     ['2026-12-21T10:15:30', false, new Date(2026, 11, 21, 10, 15, 30).getTime()],
     ['2026-12-21', false, new Date(2026, 11, 21).getTime()],
+    ['2026-12-21T10:15:30+05', true, Date.UTC(2026, 11, 21, 5, 15, 30)],
+    ['0050-06-15T12:00:00Z', true, new Date('0050-06-15T12:00:00Z').getTime()],
+    ['0050-06-15', false, new Date(new Date(2000, 5, 15).setFullYear(50)).getTime()],
   ])('%s', (text, isUtc, epochMs) => {
     const t = Timestamp.parse(text)!;
     expect(t.isUtc).toBe(isUtc);
     expect(t.epochMs).toBe(epochMs);
+  });
+
+  it('keeps the microseconds of the fraction', () => {
+    const t = Timestamp.parse('2026-12-21T10:15:30.1234567Z')!;
+    expect([t.epochMs % 1000, t.micros]).toEqual([123, 456]);
   });
 
   it('shows a UTC stamp with its UTC fields', () => {

@@ -1,6 +1,7 @@
 import { DecodingException } from '../../exception/exceptions';
-import type { Field } from './fields';
-import { isJsonObject, ownValue } from './jsonValue';
+import { placed, type Field } from './fields';
+import { isJsonObject, type JsonObject, type JsonValue } from './jsonValue';
+import { madeFunction, quoted } from './madeCode';
 import { defineValueType, type Value, type ValueType, type ValueTypeOptions } from './valueType';
 
 type Schema = Record<string, Field<unknown>>;
@@ -30,17 +31,62 @@ export function defineRecord<N extends string, S extends Schema>(
   options: ValueTypeOptions<FieldsOf<S>> = {},
 ): RecordType<N, S> {
   const fieldNames = Object.keys(schema) as (keyof S & string)[];
+  const fields = fieldNames.map((key) => schema[key]!);
+  // Places relative to the record's own, written once here rather than on every read.
+  const places = fieldNames.map((key) => `.${key}`);
+  // A key that names something of every object ("constructor", "toString") must be its own.
+  const inherited = fieldNames.map((key) => key in Object.prototype);
   const type = defineValueType<N, FieldsOf<S>>(name, fieldNames, options);
+  type Made = Value<N, FieldsOf<S>>;
+
+  /** The same reading, where no code may be made. */
+  const readByLoop: Reader<Made> = (json, where) => {
+    const values = new Array<unknown>(fields.length);
+    try {
+      for (let i = 0; i < fields.length; i++) {
+        let value: JsonValue | undefined = json[fieldNames[i]!];
+        if (inherited[i] && !Object.hasOwn(json, fieldNames[i]!)) value = undefined;
+        values[i] = fields[i]!.read(value, places[i]!);
+      }
+    } catch (error) {
+      placed(where, error);
+    }
+    return type.fromValues(values);
+  };
+  // Made on first use from the field names, so that a page of records is read several times faster.
+  let read: Reader<Made> | undefined;
+  const makeReader = (): Reader<Made> => {
+    const assignments = fieldNames.map((key, i) => {
+      const value = inherited[i]
+        ? `Object.hasOwn(json, ${quoted(key)}) ? json[${quoted(key)}] : undefined`
+        : `json[${quoted(key)}]`;
+      return `value[${quoted(key)}] = fields[${i}].read(${value}, places[${i}]);`;
+    });
+    const made = madeFunction<(...args: unknown[]) => Reader<Made>>(
+      ['fields', 'places', 'placed', 'prototype'],
+      `function Value() {}
+      Value.prototype = prototype;
+      return function read(json, where) {
+        const value = new Value();
+        try {
+          ${assignments.join('\n')}
+        } catch (error) {
+          placed(where, error);
+        }
+        return Object.freeze(value);
+      };`,
+    );
+    return made?.(fields, places, placed, type.valuePrototype) ?? readByLoop;
+  };
+
   return Object.freeze({
     ...type,
     schema,
     fromJson(json: unknown, where: string = name) {
       if (!isJsonObject(json)) throw new DecodingException(`${where}: expected a ${name} object`);
-      const fields: Record<string, unknown> = {};
-      for (const key of fieldNames) {
-        fields[key] = schema[key]!.read(ownValue(json, key), `${where}.${key}`);
-      }
-      return type.create(fields as FieldsOf<S>);
+      return (read ??= makeReader())(json, where);
     },
   });
 }
+
+type Reader<T> = (json: JsonObject, where: string) => T;

@@ -22,27 +22,44 @@ export class Timestamp {
   static parse(text: string): Timestamp | null {
     const m = isoPattern.exec(text);
     if (!m) return null;
-    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
+    const [, y, mo, d, h, mi, s, fraction, zone] = m;
     const year = Number(y);
     const month = Number(mo);
     const day = Number(d);
-    const hour = Number(h);
-    const minute = Number(mi);
-    const second = Number(s);
+    const hour = h === undefined ? 0 : Number(h);
+    const minute = mi === undefined ? 0 : Number(mi);
+    const second = s === undefined ? 0 : Number(s);
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
-    const digits = (fraction + '000000').slice(0, 6);
-    const ms = Number(digits.slice(0, 3));
-    const micros = Number(digits.slice(3));
-
+    let ms = 0;
+    let micros = 0;
+    if (fraction !== undefined) {
+      const digits = (fraction + '000000').slice(0, 6);
+      ms = Number(digits.slice(0, 3));
+      micros = Number(digits.slice(3));
+    }
+    // The Date functions read the years 0 to 99 as 1900 to 1999; those years are set apart.
     if (zone === undefined) {
+      if (year >= 100) {
+        return new Timestamp(
+          new Date(year, month - 1, day, hour, minute, second, ms).getTime(),
+          micros,
+          false,
+        );
+      }
       const local = new Date(2000, 0, 1, hour, minute, second, ms);
       local.setFullYear(year, month - 1, day);
       return new Timestamp(local.getTime(), micros, false);
     }
-    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
-    utc.setUTCFullYear(year, month - 1, day);
-    return new Timestamp(utc.getTime() - offsetMinutes(zone) * 60_000, micros, true);
+    let utc: number;
+    if (year >= 100) {
+      utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    } else {
+      const date = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+      date.setUTCFullYear(year, month - 1, day);
+      utc = date.getTime();
+    }
+    return new Timestamp(utc - offsetMinutes(zone) * 60_000, micros, true);
   }
 
   toDate(): Date {
@@ -100,9 +117,11 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
+/** The offset of "Z", "+hh", "+hhmm" or "+hh:mm" in minutes east of UTC. */
 function offsetMinutes(zone: string): number {
-  if (zone === 'Z' || zone === 'z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  if (zone.length === 1) return 0;
+  const sign = zone.charCodeAt(0) === 0x2d ? -1 : 1;
+  const hours = Number(zone.slice(1, 3));
+  const minutes = zone.length > 3 ? Number(zone.slice(-2)) : 0;
+  return sign * (hours * 60 + minutes);
 }

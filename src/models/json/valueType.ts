@@ -59,6 +59,10 @@ export interface ValueType<N extends string, F> {
   readonly fieldNames: readonly (keyof F & string)[];
   /** Makes a value from all of its fields. */
   create(fields: F): Value<N, F>;
+  /** Makes a value from its fields' values, given in declared order (the readers' way). */
+  fromValues(values: readonly unknown[]): Value<N, F>;
+  /** The prototype of every value of the type, for readers that make their values themselves. */
+  readonly valuePrototype: object;
   /**
    * A copy with some fields replaced. A key left out or given as undefined keeps the field;
    * null sets an optional field to none.
@@ -83,16 +87,20 @@ export function defineValueType<N extends string, F extends object>(
     [typeInfo]: { value: info },
   }) as object;
 
-  const create = (fields: F): Value<N, F> => {
+  const fromValues = (values: readonly unknown[]) => {
     const value = Object.create(proto) as Record<string, unknown>;
-    for (const field of fieldNames) value[field] = (fields as Record<string, unknown>)[field];
+    for (let i = 0; i < info.fields.length; i++) value[info.fields[i]!] = values[i];
     return Object.freeze(value) as Value<N, F>;
   };
+  const create = (fields: F): Value<N, F> =>
+    fromValues(info.fields.map((field) => (fields as Record<string, unknown>)[field]));
 
   return Object.freeze({
     typeName: name,
     fieldNames: info.fields as readonly (keyof F & string)[],
     create,
+    fromValues,
+    valuePrototype: proto,
     copy(value: Value<N, F>, changes: Partial<F>) {
       const next: Record<string, unknown> = { ...(value as object) };
       for (const field of fieldNames) {
