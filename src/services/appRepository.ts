@@ -2,17 +2,78 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import { DecodingException } from '../exception/exceptions';
 import { parseJWT } from '../utilities/parseJwt';
 import type { HttpService } from './httpService';
-import { accountOperations, type AccountOperations } from './repository/account';
-import { deliveryOperations, type DeliveryOperations } from './repository/delivery';
-import { fileOperations, type FileOperations } from './repository/files';
-import { jobSheetOperations, type JobSheetOperations } from './repository/jobSheets';
-import { productionOperations, type ProductionOperations } from './repository/production';
+import { lazyOperations, type OperationNames } from './lazyOperations';
+import type { AccountOperations } from './repository/account';
+import type { DeliveryOperations } from './repository/delivery';
+import type { FileOperations } from './repository/files';
+import type { JobSheetOperations } from './repository/jobSheets';
+import type { ProductionOperations } from './repository/production';
 import { signInOperations, type SignInOperations } from './repository/signIn';
 
 const tokenKey = 'token';
 
+const accountNames: OperationNames<AccountOperations> = {
+  resetPassword: true,
+  confirmPassword: true,
+  deleteVexaUser: true,
+  updateUserFcm: true,
+};
+
+const fileNames: OperationNames<FileOperations> = { uploadFile: true };
+
+const deliveryNames: OperationNames<DeliveryOperations> = {
+  fetchDeliveryList: true,
+  createBooking: true,
+  updateBooking: true,
+  makeDeliveryComplete: true,
+  markUnableToDeliver: true,
+  markWheelsLoaded: true,
+  wheelTagRejectProceed: true,
+};
+
+const jobSheetNames: OperationNames<JobSheetOperations> = {
+  fetchJobSheet: true,
+  fetchJobSheetList: true,
+  findJobSheetByTag: true,
+  findJobSheetById: true,
+  createJobSheetFromBooking: true,
+  createJobSheet: true,
+  editJobSheetMain: true,
+  editJobSheetBilling: true,
+  fetchColorCodes: true,
+  fetchCustomerSites: true,
+  fetchCompanies: true,
+  fetchJobSheetFinishes: true,
+  fetchFinishes: true,
+  fetchCustomer: true,
+  fetchTagImages: true,
+  tagNotDoing: true,
+  wheelTagTyreTypeProceed: true,
+  wheelTagTyreBayProceed: true,
+  wheelTagProductionStatusProceed: true,
+  wheelTagWheelPrepProceed: true,
+  wheelTagChangeSize: true,
+};
+
+const productionNames: OperationNames<ProductionOperations> = {
+  fetchPaintMixes: true,
+  fetchBookings: true,
+  fetchBookingStats: true,
+  fetchDrivers: true,
+  getProductionOverviewReport: true,
+  getTyreBayOverviewReport: true,
+  completePaintMixes: true,
+  printLabel: true,
+  fetchVexaUsers: true,
+  fetchMessageList: true,
+  createMessage: true,
+  editMessage: true,
+};
+
 // The operations of each business area live in their own module under repository/ and are
-// merged into the one repository here; the constructor assigns every one of them.
+// merged into the one repository here; the constructor assigns every one of them. Only signing
+// in is loaded with the first screen: every other area's code is fetched when one of its
+// operations is first called.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AppRepository
   extends
@@ -33,11 +94,21 @@ export class AppRepository {
     Object.assign(
       this,
       signInOperations(this),
-      accountOperations(this),
-      fileOperations(this),
-      deliveryOperations(this),
-      jobSheetOperations(this),
-      productionOperations(this),
+      lazyOperations(accountNames, async () =>
+        (await import('./repository/account')).accountOperations(this),
+      ),
+      lazyOperations(fileNames, async () =>
+        (await import('./repository/files')).fileOperations(this),
+      ),
+      lazyOperations(deliveryNames, async () =>
+        (await import('./repository/delivery')).deliveryOperations(this),
+      ),
+      lazyOperations(jobSheetNames, async () =>
+        (await import('./repository/jobSheets')).jobSheetOperations(this),
+      ),
+      lazyOperations(productionNames, async () =>
+        (await import('./repository/production')).productionOperations(this),
+      ),
     );
   }
 

@@ -74,12 +74,14 @@ describe('the customer-site picker', () => {
   it('sends each text whole, a search per change', async () => {
     const picker = await openLoaded();
     for (const text of ['A', 'A&', 'A&B']) type(text);
-    expect(picker.backend.linesMatching(/customer_sites/)).toEqual([
-      search(''),
-      search('A'),
-      search('A%26'),
-      search('A%26B'),
-    ]);
+    await waitFor(() =>
+      expect(picker.backend.linesMatching(/customer_sites/)).toEqual([
+        search(''),
+        search('A'),
+        search('A%26'),
+        search('A%26B'),
+      ]),
+    );
   });
 
   it('shows the latest search only, with its spinner, whatever order replies come in', async () => {

@@ -63,13 +63,15 @@ const tag = (code: string, type: TagTypeEnum = TagTypeEnum.Wheel, id = `${type.n
   tagShortOutput(id, code, type);
 
 describe('a code typed in full', () => {
-  it('is looked up once, at its fourth character', () => {
+  it('is looked up once, at its fourth character', async () => {
     const section = openTags();
     for (const text of ['1', '12', '123']) type(text);
     expect(lookUps(section.backend)).toEqual([]);
     expect(suffix()).toBe('scan');
     type('1234');
-    expect(lookUps(section.backend)).toEqual(['GET /find_job_sheet_by_tag/1234']);
+    await waitFor(() =>
+      expect(lookUps(section.backend)).toEqual(['GET /find_job_sheet_by_tag/1234']),
+    );
     expect(suffix()).toBe('spinner');
     expect(section.owner.lookingUp).toEqual([true]);
   });
