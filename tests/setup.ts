@@ -13,11 +13,12 @@ if (typeof document !== 'undefined') {
 
 afterEach(() => cleanup());
 
-// The code of the lazily loaded screens is imported before the tests look for them: the first
-// import of a screen's module graph can take longer on a loaded machine than a test waits.
+// The lazily loaded code (screens, the repository's areas) is imported before the tests look
+// for what it shows or sends: the first import of a module graph can take longer on a loaded
+// machine than a test waits.
 if (typeof document !== 'undefined') {
   beforeAll(async () => {
-    const { loadLazyScreens } = await import('../src/widgets/lazyScreen');
-    await loadLazyScreens();
+    const { loadAllLazyCode } = await import('../src/utilities/lazyCode');
+    await loadAllLazyCode();
   });
 }

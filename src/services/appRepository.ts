@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { DecodingException } from '../exception/exceptions';
+import { lazyCode } from '../utilities/lazyCode';
 import { parseJWT } from '../utilities/parseJwt';
 import type { HttpService } from './httpService';
 import { lazyOperations, type OperationNames } from './lazyOperations';
@@ -11,6 +12,13 @@ import type { ProductionOperations } from './repository/production';
 import { signInOperations, type SignInOperations } from './repository/signIn';
 
 const tokenKey = 'token';
+
+// The code of each area but signing in, fetched once for every repository.
+const accountArea = lazyCode(() => import('./repository/account'));
+const fileArea = lazyCode(() => import('./repository/files'));
+const deliveryArea = lazyCode(() => import('./repository/delivery'));
+const jobSheetArea = lazyCode(() => import('./repository/jobSheets'));
+const productionArea = lazyCode(() => import('./repository/production'));
 
 const accountNames: OperationNames<AccountOperations> = {
   resetPassword: true,
@@ -94,20 +102,12 @@ export class AppRepository {
     Object.assign(
       this,
       signInOperations(this),
-      lazyOperations(accountNames, async () =>
-        (await import('./repository/account')).accountOperations(this),
-      ),
-      lazyOperations(fileNames, async () =>
-        (await import('./repository/files')).fileOperations(this),
-      ),
-      lazyOperations(deliveryNames, async () =>
-        (await import('./repository/delivery')).deliveryOperations(this),
-      ),
-      lazyOperations(jobSheetNames, async () =>
-        (await import('./repository/jobSheets')).jobSheetOperations(this),
-      ),
+      lazyOperations(accountNames, async () => (await accountArea()).accountOperations(this)),
+      lazyOperations(fileNames, async () => (await fileArea()).fileOperations(this)),
+      lazyOperations(deliveryNames, async () => (await deliveryArea()).deliveryOperations(this)),
+      lazyOperations(jobSheetNames, async () => (await jobSheetArea()).jobSheetOperations(this)),
       lazyOperations(productionNames, async () =>
-        (await import('./repository/production')).productionOperations(this),
+        (await productionArea()).productionOperations(this),
       ),
     );
   }

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen, loadLazyScreens } from './lazyScreen';
+import { loadAllLazyCode } from '../utilities/lazyCode';
+import { lazyScreen } from './lazyScreen';
 
 function deferredModule<P>(Screen: (props: P) => React.ReactNode) {
   let release = () => undefined as void;
@@ -60,7 +61,7 @@ describe('a lazily loaded screen', () => {
       }),
     );
 
-    const loading = loadLazyScreens();
+    const loading = loadAllLazyCode();
     outer.release();
     await loading;
     expect(innerLoads).toBe(1);

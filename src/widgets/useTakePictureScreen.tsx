@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useNavigator } from '../navigation/StackNavigator';
-import { lazyCode } from './lazyScreen';
+import { lazyCode } from '../utilities/lazyCode';
 import type { TakePictureScreenProps } from './TakePictureScreen';
 
 const loadTakePictureScreen = lazyCode(() => import('./TakePictureScreen'));
