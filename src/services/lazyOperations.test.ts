@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ConnectionException } from '../exception/exceptions';
 import { lazyOperations, type OperationNames } from './lazyOperations';
 
 interface Area {
@@ -35,14 +36,14 @@ describe('operations loaded on first call', () => {
     expect(order).toEqual(['double 1', 'double 2', 'double 3']);
   });
 
-  it('rejects the waiting calls when the code cannot be fetched, and tries again on the next', async () => {
+  it('fails the waiting calls as a lost connection when the code cannot be fetched, and tries again on the next', async () => {
     const load = vi
       .fn<() => Promise<Area>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(area);
     const operations = lazyOperations(names, load);
     const first = [operations.double(1), operations.greet('Ann', true)];
-    for (const call of first) await expect(call).rejects.toThrow(TypeError);
+    for (const call of first) await expect(call).rejects.toThrow(ConnectionException);
     expect(await operations.double(4)).toBe(8);
     expect(load).toHaveBeenCalledTimes(2);
   });

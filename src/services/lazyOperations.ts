@@ -1,3 +1,5 @@
+import { ConnectionException } from '../exception/exceptions';
+
 /**
  * Every operation name of an area, each once. Written as an object literal of this type, the
  * type checker refuses a list that misses one of the area's operations or names one it lacks.
@@ -11,7 +13,7 @@ type Operations<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<un
  * An area's operations whose code is loaded when one of them is first called, so that the
  * first screen does not wait for the code of every screen's requests. Later calls share the
  * first load. A failed load (no connection to fetch the code) rejects the calls that waited for
- * it, as a failed request would, and the next call tries again.
+ * it as a lost connection, which is what the user is told, and the next call tries again.
  */
 export function lazyOperations<T extends Operations<T>>(
   names: OperationNames<T>,
@@ -21,7 +23,9 @@ export function lazyOperations<T extends Operations<T>>(
   const loaded = () =>
     (loading ??= load().catch((error: unknown) => {
       loading = undefined;
-      throw error;
+      throw new ConnectionException(
+        `The code of the request could not be loaded: ${String(error)}`,
+      );
     }));
   const operations: Partial<Record<keyof T, unknown>> = {};
   for (const name of Object.keys(names) as (keyof T & string)[]) {
