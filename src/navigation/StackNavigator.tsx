@@ -93,11 +93,18 @@ export function useBackHandler(handler: () => void): void {
   }, [route]);
 }
 
-const slideMs = 350;
-const slideEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
+/** How long a screen takes to slide in or out, and how it moves. */
+export const slideMs = 350;
+export const slideEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 
-function animated(): boolean {
+/** Whether screens move: the app's animations are on (they are off in tests). */
+export function animated(): boolean {
   return getConfig()?.getBoolean('animated', true) ?? true;
+}
+
+/** The screen on the stack that shows `element`, if any. */
+export function screenOf(element: Element): Element | null {
+  return element.closest('.stack-layer');
 }
 
 /**

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { icons } from './icons';
+import { sharedElement } from './sharedElement';
 import './ListCard.css';
 
 /**
@@ -31,10 +32,25 @@ export function ListCard({
   );
 }
 
-/** The primary-blue icon of a card in its box: 64 points, or a small rounded square. */
-export function CardIcon({ icon, size = 'large' }: { icon: string; size?: 'large' | 'small' }) {
+/**
+ * The primary-blue icon of a card in its box: 64 points, or a small rounded square. With a
+ * `sharedKey`, the icon is a shared element that flies into the screen the card opens.
+ */
+export function CardIcon({
+  icon,
+  size = 'large',
+  sharedKey,
+}: {
+  icon: string;
+  size?: 'large' | 'small';
+  sharedKey?: string;
+}) {
   return (
-    <span className={`card-icon card-icon--${size}`} aria-hidden="true">
+    <span
+      className={`card-icon card-icon--${size}`}
+      aria-hidden="true"
+      ref={sharedKey !== undefined ? sharedElement(sharedKey) : undefined}
+    >
       <IonIcon icon={icon} />
     </span>
   );

@@ -7,11 +7,12 @@ import { icons } from './icons';
 import { useConfirmAlert } from './messageAlerts';
 import { NetworkImage } from './NetworkImage';
 import { PlainIconButton } from './PlainIconButton';
+import { sharedElement } from './sharedElement';
 import { SwitchMark } from './SwitchMark';
 import { useControllerText, useTextController } from './textController';
 import { usePhotoUpload } from './usePhotoUpload';
 import { useScanSheet } from './useScanSheet';
-import { useTakePictureScreen } from './useTakePictureScreen';
+import { photoKey, useTakePictureScreen } from './useTakePictureScreen';
 import './TagScanCard.css';
 
 /** How much of a scanned code a wheel tag keeps. */
@@ -96,6 +97,8 @@ export function TagScanCard({
         type="button"
         className="tag-scan-card__photo"
         aria-label={tag.picture ? 'Wheel photo' : 'Take a wheel photo'}
+        // The photo flies into the camera page and back.
+        ref={tag.picture ? sharedElement(photoKey(tag.picture)) : undefined}
         onClick={takePhoto}
       >
         {tag.picture ? (

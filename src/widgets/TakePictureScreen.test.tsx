@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { androidBack } from '../../tests/androidBack';
 import { makeContainers } from '../../tests/appHarness';
 import { useNavigator } from '../navigation/StackNavigator';
 import { FakeCamera, jpegBytes, type FakeCameraOptions } from '../platform/fakeCamera';
@@ -145,13 +146,17 @@ describe('the live camera', () => {
     expect(camera.controller.disposed).toBe(false);
   });
 
-  it('closes with the photo on the back button when it was not sent', async () => {
+  it.each<[string, () => Promise<void> | void]>([
+    ['the back button', back],
+    ["Android's back", androidBack],
+  ])('closes with the photo on %s when it was not sent', async (_, goBack) => {
     const { camera, onUpload, opened } = open();
     await cameraOpen(camera);
     fireEvent.click(await shutter());
     await screen.findByRole('button', { name: 'Ok' });
-    await back();
+    await goBack();
     await pageClosed(opened);
+    expect(camera.controller.disposed).toBe(true);
     expect(opened.result).toBeInstanceOf(File);
     expect(new Uint8Array(await opened.result!.arrayBuffer())).toEqual(jpegBytes);
     expect(onUpload).not.toHaveBeenCalled();

@@ -15,6 +15,8 @@ import { useCamera } from '../platform/devices';
 import { BackButton } from './BackButton';
 import { icons } from './icons';
 import { NetworkImage } from './NetworkImage';
+import { sharedElement, useFlyBack } from './sharedElement';
+import { photoKey } from './useTakePictureScreen';
 import { snackBarAnchor } from './useSnackBar';
 import './TakePictureScreen.css';
 
@@ -92,6 +94,11 @@ export function TakePictureScreen({ imageUrl, onRemove, onUpload }: TakePictureS
     route.pop(result);
   };
 
+  // The held photo flies back into the thumbnail it came from, by the top bar's back or
+  // Android's alike; a photo deleted or replaced does not.
+  const heldKey = imageUrl !== null && !isCameraMode ? photoKey(imageUrl) : null;
+  useFlyBack(heldKey, () => close(picture ?? undefined));
+
   const takePicture = async () => {
     if (busy.current) return;
     setBusy(true);
@@ -139,7 +146,7 @@ export function TakePictureScreen({ imageUrl, onRemove, onUpload }: TakePictureS
       <IonHeader className="ion-no-border">
         <IonToolbar className="take-picture__toolbar">
           <IonButtons slot="start">
-            <BackButton label="Back" onBack={() => close(picture ?? undefined)} />
+            <BackButton label="Back" />
           </IonButtons>
           <IonTitle>Take a photo</IonTitle>
         </IonToolbar>
@@ -191,7 +198,10 @@ export function TakePictureScreen({ imageUrl, onRemove, onUpload }: TakePictureS
           </div>
         ) : (
           <div className="take-picture__layout">
-            <div className="take-picture__stage">
+            <div
+              className="take-picture__stage"
+              ref={heldKey !== null ? sharedElement(heldKey) : undefined}
+            >
               {imageUrl !== null && (
                 <NetworkImage src={imageUrl} alt="Photo" className="take-picture__held" />
               )}

@@ -189,7 +189,8 @@ describe('"Submit"', () => {
     expect(await alertText()).toContain('The tag 4101 is already in use');
     expect(submit()).toHaveAttribute('aria-busy', 'true');
     await pressOk();
-    expect(submit()).toBeEnabled();
+    // The alert goes before the page hears that it has closed, and renders.
+    await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.click(submit());
     await pressOk();
     const [first, second] = page.updates().map((body) => (body.tags as { id: string }[])[0]!.id);

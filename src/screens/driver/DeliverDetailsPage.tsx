@@ -21,7 +21,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { TagInputTile } from '../../widgets/TagInputTile';
 import { TextController, useTextController } from '../../widgets/textController';
 import { useSnackBar } from '../../widgets/useSnackBar';
-import { useTakePictureScreen } from '../../widgets/useTakePictureScreen';
+import { photoKey, useTakePictureScreen } from '../../widgets/useTakePictureScreen';
 import { BookingInfo } from './BookingInfo';
 import { NotesField } from '../../widgets/NotesField';
 import { PictureTile } from '../../widgets/PictureTile';
@@ -205,6 +205,7 @@ export default function DeliverDetailsPage({
               title="Add photo"
               icon={icons.shutter}
               url={photoUrl}
+              sharedKey={photoUrl !== null ? photoKey(photoUrl) : undefined}
               onPress={takePhoto}
             />
             <PictureTile

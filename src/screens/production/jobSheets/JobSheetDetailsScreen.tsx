@@ -14,6 +14,7 @@ import { icons } from '../../../widgets/icons';
 import { CaptionLine } from '../../../widgets/ListCard';
 import { useErrorAlert } from '../../../widgets/messageAlerts';
 import { BusySpinner, LoadFailed } from '../../../widgets/PageParts';
+import { sharedElement, useFlyBack } from '../../../widgets/sharedElement';
 import { IconButton, TopBar } from '../../../widgets/TopBar';
 import {
   productionScreens,
@@ -21,6 +22,7 @@ import {
   type JobSheetEditScreenResult,
 } from '../productionScreens';
 import { finishLine } from './finishLine';
+import { jobSheetIconKey } from './jobSheetIcon';
 import { JobSheetStatusScreen } from './StatusPickers';
 import { TyreCard, WheelCard } from './TagCards';
 import './jobSheets.css';
@@ -41,6 +43,8 @@ export default function JobSheetDetailsScreen({ jobSheetId, onUpdated }: JobShee
   const [status, setStatus] = useState<JobSheetStatusEnum>(JobSheetStatusEnum.New);
   const [finishes, setFinishes] = useState<readonly FinishOutput[]>([]);
   const [loadFailed, setLoadFailed] = useState(false);
+  // Opened from a list card, the icon flies back into it, by the top bar's back or Android's.
+  useFlyBack(jobSheetIconKey(jobSheetId));
 
   // Counts what replaces the job sheet (loads, the status change, the edit screen), so that an
   // older load answering late never overwrites a newer job sheet.
@@ -179,7 +183,11 @@ export default function JobSheetDetailsScreen({ jobSheetId, onUpdated }: JobShee
       <IonContent>
         {jobSheet !== null ? (
           <div className="job-sheet-details">
-            <span className="job-sheet-details__icon" aria-hidden="true">
+            <span
+              className="job-sheet-details__icon"
+              aria-hidden="true"
+              ref={sharedElement(jobSheetIconKey(jobSheetId))}
+            >
               <IonIcon icon={icons.jobSheet} />
             </span>
             <div className="job-sheet-details__lines">

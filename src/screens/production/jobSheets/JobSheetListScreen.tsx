@@ -9,10 +9,12 @@ import { icons } from '../../../widgets/icons';
 import { CaptionLine, CardIcon, ListCard } from '../../../widgets/ListCard';
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { departFrom } from '../../../widgets/sharedElement';
 import { TabRow, type Tab } from '../../../widgets/TabRow';
 import { IconButton } from '../../../widgets/TopBar';
 import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
 import { productionScreens } from '../productionScreens';
+import { jobSheetIconKey } from './jobSheetIcon';
 import './jobSheets.css';
 
 interface JobSheetQuery {
@@ -66,13 +68,16 @@ export function JobSheetListScreen() {
   };
 
   const open = useCallback(
-    (jobSheet: JobSheetListOutput) =>
+    (jobSheet: JobSheetListOutput) => {
+      // The card's icon flies into the details' header.
+      departFrom(jobSheetIconKey(jobSheet.id));
       void navigator.push(() =>
         productionScreens.jobSheetDetails({
           jobSheetId: jobSheet.id,
           onUpdated: () => void refresh(),
         }),
-      ),
+      );
+    },
     [navigator, refresh],
   );
 
@@ -156,7 +161,10 @@ const JobSheetCard = memo(function JobSheetCard({
   onOpen: (jobSheet: JobSheetListOutput) => void;
 }) {
   return (
-    <ListCard leading={<CardIcon icon={icons.jobSheet} />} onPress={() => onOpen(jobSheet)}>
+    <ListCard
+      leading={<CardIcon icon={icons.jobSheet} sharedKey={jobSheetIconKey(jobSheet.id)} />}
+      onPress={() => onOpen(jobSheet)}
+    >
       <CaptionLine caption="JSID: " value={idNumber(jobSheet.id)} />
       <CaptionLine caption="Tags: " value={jobSheet.wheelTags.join(', ')} />
       <CaptionLine caption="Customer Site: " value={jobSheet.site?.name ?? ''} />

@@ -56,6 +56,8 @@ async function chooseInSheet(caption: string, choice: string) {
   });
   fireEvent.click(within(sheet).getByRole('button', { name: choice }));
   await waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
+  // The sheet goes before the form has rendered the choice.
+  await waitFor(() => expect(row(caption)).toHaveTextContent(choice));
 }
 
 async function chooseSite(name: string) {
@@ -173,7 +175,8 @@ describe('the new job sheet', () => {
     expect(rowText('CUSTOMER DETAILS')).toBe('Sam Carter, 07700 900123');
 
     fireEvent.click(createButton());
-    const body = bodyOf(await form.backend.next(createLine));
+    const request = await form.backend.next(createLine);
+    const body = bodyOf(request);
     expect(Object.keys(body)).toEqual([
       'codes',
       'company',
@@ -193,6 +196,10 @@ describe('the new job sheet', () => {
       invoiceName: 'Sam Carter',
       retailPhone: '07700 900123',
     });
+    // Answered: a write left waiting times out ten seconds on, and its warning would show in
+    // a later test.
+    await request.reply(created);
+    await waitFor(() => expect(form.refresh).toHaveBeenCalled());
   });
 
   it.each([

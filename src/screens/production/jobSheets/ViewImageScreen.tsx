@@ -1,10 +1,9 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useLayoutEffect, useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useBackHandler, useRoute } from '../../../navigation/StackNavigator';
+import { useRoute } from '../../../navigation/StackNavigator';
 import { NetworkImage } from '../../../widgets/NetworkImage';
-import { arriveIn, returnTo } from './sharedPicture';
+import { sharedElement, useFlyBack } from '../../../widgets/sharedElement';
 import './viewImage.css';
 
 /** How far a picture may be zoomed in, as a multiple of its fitted size. */
@@ -26,22 +25,8 @@ export function ViewImageScreen({
   sharedKey?: string;
 }) {
   const route = useRoute();
-  const frame = useRef<HTMLDivElement>(null);
-  const box = useRef<HTMLDivElement>(null);
-
-  // Laid out but not yet slid in: the frame is where the picture will be.
-  useLayoutEffect(() => {
-    if (sharedKey !== undefined && frame.current && box.current) {
-      arriveIn(sharedKey, frame.current, box.current);
-    }
-  }, [sharedKey]);
-
   // By the top bar or Android's back alike, the picture flies back into its cell.
-  useBackHandler(() => {
-    if (!route.isOpen()) return;
-    if (sharedKey !== undefined) returnTo(sharedKey, box.current);
-    route.pop();
-  });
+  useFlyBack(sharedKey);
 
   return (
     <IonPage className="view-image">
@@ -51,11 +36,14 @@ export function ViewImageScreen({
           <span className="view-image__title">{title}</span>
         </button>
       </div>
-      <div className="view-image__frame" ref={frame}>
+      <div className="view-image__frame">
         {url !== '' && (
           <TransformWrapper minScale={1} maxScale={maxZoom} initialScale={1} limitToBounds>
             <TransformComponent wrapperClass="view-image__zoom" contentClass="view-image__content">
-              <div className="view-image__picture" ref={box}>
+              <div
+                className="view-image__picture"
+                ref={sharedKey !== undefined ? sharedElement(sharedKey) : undefined}
+              >
                 <NetworkImage src={url} alt={title} />
               </div>
             </TransformComponent>

@@ -15,9 +15,9 @@ import { DatePattern, formatTimestamp } from '../../../widgets/dates';
 import { NavigationRow } from '../../../widgets/FormSection';
 import { icons } from '../../../widgets/icons';
 import { CaptionLine } from '../../../widgets/ListCard';
+import { departFrom } from '../../../widgets/sharedElement';
 import { TopBar } from '../../../widgets/TopBar';
 import type { TagEditProps } from '../productionScreens';
-import { departFrom } from './sharedPicture';
 import {
   ProductionQCStatusScreen,
   TyreBayStatusScreen,

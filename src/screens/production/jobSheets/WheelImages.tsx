@@ -1,7 +1,7 @@
 import type { JobSheetTagOperationOutput } from '../../../models/jobSheetTagOperation';
 import { DatePattern, formatTimestamp } from '../../../widgets/dates';
 import { NetworkImage } from '../../../widgets/NetworkImage';
-import { sharedCell } from './sharedPicture';
+import { sharedElement } from '../../../widgets/sharedElement';
 
 /** The key that a gallery entry's cell and its image view share. */
 export const pictureKey = (entry: JobSheetTagOperationOutput) => `tag-picture-${entry.id}`;
@@ -30,7 +30,7 @@ export function WheelImages({
           type="button"
           className="wheel-images__cell"
           aria-label={`Picture of ${pictureTitle(entry)}`}
-          ref={sharedCell(pictureKey(entry))}
+          ref={sharedElement(pictureKey(entry))}
           onClick={() => onOpen(entry)}
         >
           {entry.picture ? (
