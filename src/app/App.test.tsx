@@ -63,4 +63,11 @@ describe('the role router', () => {
       expect(store.entries.has('token')).toBe(false);
     },
   );
+
+  it.each(['Driver', 'Production'])("%s's home opens the profile page", async (role) => {
+    startAs(role);
+    fireEvent.click(await screen.findByLabelText('Profile'));
+    expect(await screen.findByText(`Hello, ${role.toLowerCase()}`)).toBeInTheDocument();
+    expect(screen.getByText('Log out')).toBeInTheDocument();
+  });
 });

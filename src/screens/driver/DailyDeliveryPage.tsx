@@ -17,7 +17,7 @@ import { deliveriesOf } from '../../blocs/deliveryCubit';
 import type { DriverDailyDeliveryListOutput } from '../../models/booking';
 import { useNavigator } from '../../navigation/StackNavigator';
 import { LifecycleEventHandler } from '../../services/lifecycleEventHandler';
-import { ProfileButton } from '../profile/ProfileButton';
+import { ProfileButton } from '../../widgets/ProfileButton';
 import { DeliverySiteTile } from './DeliverySiteTile';
 import './driver.css';
 import { lazyScreen } from '../../widgets/lazyScreen';

@@ -20,7 +20,7 @@ import { TabRow } from '../../../widgets/TabRow';
 import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
 import { useShown } from '../../../widgets/useShown';
 import { useSnackBar } from '../../../widgets/useSnackBar';
-import { ProfileButton } from '../../profile/ProfileButton';
+import { ProfileButton } from '../../../widgets/ProfileButton';
 import { productionScreens } from '../productionScreens';
 import { CollectionCard, DeliveryCard } from './BookingCards';
 import { DriverListScreen } from './DriverListScreen';
