@@ -1,10 +1,11 @@
-import { IonApp, IonButton } from '@ionic/react';
+import { getConfig, IonApp, IonButton } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { androidBack } from '../../tests/androidBack';
 import { BackButton } from '../widgets/BackButton';
 import {
+  animated,
   StackNavigator,
   useBackHandler,
   useNavigator,
@@ -218,5 +219,25 @@ describe('StackNavigator', () => {
     expect(layer()).not.toHaveAttribute('inert');
     fireEvent.click(screen.getByText('pick C'));
     await expect(result).resolves.toBe('C picked');
+  });
+});
+
+describe('whether screens move', () => {
+  it.each([
+    [true, false, true],
+    [false, false, false],
+    [true, true, false],
+  ])('with animations on: %s, less motion asked for: %s, they move: %s', (on, less, moves) => {
+    const before = getConfig()?.getBoolean('animated', true);
+    getConfig()?.set('animated', on);
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: less && query === '(prefers-reduced-motion: reduce)',
+    }));
+    try {
+      expect(animated()).toBe(moves);
+    } finally {
+      vi.unstubAllGlobals();
+      getConfig()?.set('animated', before);
+    }
   });
 });

@@ -97,9 +97,16 @@ export function useBackHandler(handler: () => void): void {
 export const slideMs = 350;
 export const slideEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 
-/** Whether screens move: the app's animations are on (they are off in tests). */
+/** The user has asked the system for less motion (Android's "Remove animations"). */
+const prefersReducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * Whether screens move: the app's animations are on (they are off in tests) and the user has
+ * not asked for less motion, in which case a screen just shows in its place.
+ */
 export function animated(): boolean {
-  return getConfig()?.getBoolean('animated', true) ?? true;
+  return (getConfig()?.getBoolean('animated', true) ?? true) && !prefersReducedMotion();
 }
 
 /** The screen on the stack that shows `element`, if any. */

@@ -64,12 +64,7 @@ function endFlight(key: string): void {
   flights.get(key)?.end();
 }
 
-/** The user has asked the system for less motion: the element just shows in its new place. */
-const prefersReducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-const canFly = () =>
-  animated() && typeof Element.prototype.animate === 'function' && !prefersReducedMotion();
+const canFly = () => animated() && typeof Element.prototype.animate === 'function';
 
 const isRegistered = (key: string, box: HTMLElement) => boxes.get(key)?.has(box) ?? false;
 
