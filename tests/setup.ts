@@ -3,6 +3,7 @@ import 'vitest-canvas-mock';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll } from 'vitest';
+import { removeOverlays } from './overlays';
 
 // Dev back end tests run in plain Node, without a document.
 if (typeof document !== 'undefined') {
@@ -11,7 +12,12 @@ if (typeof document !== 'undefined') {
   setupIonicReact({ mode: 'ios', animated: false });
 }
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  // An overlay still being made when its screen went is put straight into the document's body,
+  // where the next test would find it.
+  if (typeof document !== 'undefined') removeOverlays();
+});
 
 // The lazily loaded code (screens, the repository's areas) is imported before the tests look
 // for what it shows or sends: the first import of a module graph can take longer on a loaded

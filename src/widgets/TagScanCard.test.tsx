@@ -9,6 +9,7 @@ import { fakeDevices, renderWithDevices } from '../platform/fakeDevices';
 import { jpegBytes } from '../platform/fakeCamera';
 import { Form, useFormKey, type FormKey } from './form';
 import { TagScanCard } from './TagScanCard';
+import { answerAlert } from '../../tests/overlays';
 
 const photoUrl = 'https://files.test/files/wheel-1.jpg';
 
@@ -142,8 +143,7 @@ describe('the switches', () => {
     fireEvent.click(colourMatch());
     const alert = await screen.findByRole('alertdialog');
     expect(within(alert).getByText('Change the colour match')).toBeInTheDocument();
-    fireEvent.click(within(alert).getByRole('button', { name: button }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await answerAlert(button, alert);
   };
 
   it('asks before changing the colour match; "Cancel" changes nothing', async () => {

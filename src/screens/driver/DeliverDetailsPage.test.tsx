@@ -12,6 +12,7 @@ import {
 import type { ScriptedReply } from '../../../tests/fakeFetch';
 import { completionRefused } from './DeliverDetailsPage';
 import { openDriverPage } from './driverPage.fixture';
+import { answerAlert } from '../../../tests/overlays';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -69,15 +70,28 @@ async function open(fields: Record<string, unknown> = {}, replies: Replies = {},
 }
 
 const withJobSheet = { jobSheetDomainId: { fullId: jobSheetId, shortRepresentation: '1042' } };
+
+/**
+ * The job-sheet reply held until the page has asked for it, then released inside act: the
+ * actions offered depend on it, and nothing on the page shows when it has come.
+ */
+function heldJobSheet(status: 'InProgress' | 'Completed') {
+  let release!: (reply: ScriptedReply) => void;
+  const reply = new Promise<ScriptedReply>((resolve) => (release = resolve));
+  return {
+    answer: () => reply,
+    async release(page: { sent(key: 'jobSheet'): unknown[] }) {
+      await waitFor(() => expect(page.sent('jobSheet')).toHaveLength(1));
+      await act(async () => release({ status: 200, body: jobSheetJson(jobSheetId, status) }));
+    },
+  };
+}
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = async (name: string | RegExp) =>
   fireEvent.click(await screen.findByRole('button', { name }));
 const complete = () => screen.queryByRole('button', { name: 'Complete' });
 const alert = () => screen.findByRole('alertdialog');
-const pressOk = async () => {
-  fireEvent.click(within(await alert()).getByRole('button', { name: 'Ok' }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-};
+const pressOk = () => answerAlert('Ok');
 const tileLabels = () =>
   [...document.querySelectorAll('.tag-input-tile')].map((tile) => [
     tile.querySelector('label')!.textContent,
@@ -238,7 +252,8 @@ describe('photo and signature', () => {
     await press('Take the photo');
     await press('Ok');
     await waitFor(() => expect(snackBarMessage()).toBe('Error while uploading signature'));
-    expect(screen.getByRole('img', { name: 'Add photo' })).toHaveAttribute('src', photoUrl);
+    // The refusal is told before the camera page has closed.
+    expect(await screen.findByRole('img', { name: 'Add photo' })).toHaveAttribute('src', photoUrl);
     expect(page.sent('upload')).toHaveLength(1);
   });
 
@@ -294,8 +309,7 @@ describe('wheels loaded', () => {
     fireEvent.click(icon());
     const question = await alert();
     expect(question).toHaveTextContent('Wheels Loaded?');
-    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await answerAlert('Cancel', question);
     expect(page.sent('loaded')).toEqual([]);
 
     const loads = page.loads();
@@ -358,12 +372,12 @@ describe('wheels loaded', () => {
 describe('the action sheet', () => {
   it.each([
     ['without a job sheet', {}, undefined, false],
-    ['whose job sheet is in progress', withJobSheet, jobSheetJson(jobSheetId, 'InProgress'), false],
-    ['whose job sheet is completed', withJobSheet, jobSheetJson(jobSheetId, 'Completed'), true],
-  ])('for a booking %s offers the rejection: %s', async (_, fields, jobSheet, offered) => {
-    const page = await open(fields, jobSheet ? { jobSheet: { status: 200, body: jobSheet } } : {});
-    if (jobSheet) await waitFor(() => expect(page.sent('jobSheet')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    ['whose job sheet is in progress', withJobSheet, 'InProgress', false],
+    ['whose job sheet is completed', withJobSheet, 'Completed', true],
+  ] as const)('for a booking %s offers the rejection: %s', async (_, fields, status, offered) => {
+    const jobSheet = status ? heldJobSheet(status) : null;
+    const page = await open(fields, jobSheet ? { jobSheet: jobSheet.answer } : {});
+    await jobSheet?.release(page);
     const { sheet, actions } = await openActions();
     expect(sheet.header).toBe(page.booking.id);
     expect(actions).toEqual(
@@ -462,9 +476,12 @@ describe('a toggle failing without a reply', () => {
 
 describe('rejecting wheel tags', () => {
   async function openRejection(fields: Record<string, unknown>, replies: Replies = {}) {
-    const page = await open({ ...withJobSheet, ...fields }, replies);
-    await waitFor(() => expect(page.sent('jobSheet')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const jobSheet = heldJobSheet('Completed');
+    const page = await open(
+      { ...withJobSheet, ...fields },
+      { jobSheet: jobSheet.answer, ...replies },
+    );
+    await jobSheet.release(page);
     const actions = await openActions();
     actions.choose('Reject wheel tags');
     await screen.findByText('Tags to reject');

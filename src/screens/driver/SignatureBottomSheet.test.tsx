@@ -22,10 +22,12 @@ function open() {
     );
   }
   renderWithDevices(<DeliveryPage />, makeContainers(() => ({ status: 404 })).containers, devices);
+  /** Opens the sheet and gives the pad made for this opening, once it is made. */
   const openSheet = async () => {
+    const made = devices.signaturePad.pads.length;
     fireEvent.click(screen.getByRole('button', { name: 'Signature' }));
     await screen.findByText('Received in good condition');
-    await waitFor(() => expect(devices.signaturePad.pads).not.toHaveLength(0));
+    await waitFor(() => expect(devices.signaturePad.pads).toHaveLength(made + 1));
     return devices.signaturePad.pad;
   };
   // Waits for the sheet to be gone too, so that no test ends while Ionic is still closing it.
