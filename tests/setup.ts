@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll } from 'vitest';
 import { removeOverlays } from './overlays';
+import { endRequestTimeLimits, watchRequestTimeLimits } from './requestTimeLimits';
 
 // Dev back end tests run in plain Node, without a document.
 if (typeof document !== 'undefined') {
@@ -12,11 +13,14 @@ if (typeof document !== 'undefined') {
   setupIonicReact({ mode: 'ios', animated: false });
 }
 
+if (typeof document !== 'undefined') watchRequestTimeLimits();
 afterEach(() => {
   cleanup();
-  // An overlay still being made when its screen went is put straight into the document's body,
-  // where the next test would find it.
-  if (typeof document !== 'undefined') removeOverlays();
+  if (typeof document === 'undefined') return;
+  endRequestTimeLimits();
+  // An overlay that was still being put up when the test ended lands in the document's body,
+  // its app gone, where the next test would find it.
+  removeOverlays();
 });
 
 // The lazily loaded code (screens, the repository's areas) is imported before the tests look
@@ -26,5 +30,7 @@ if (typeof document !== 'undefined') {
   beforeAll(async () => {
     const { loadAllLazyCode } = await import('../src/utilities/lazyCode');
     await loadAllLazyCode();
+    const { warmUpIonic } = await import('./warmUp');
+    warmUpIonic();
   });
 }

@@ -6,7 +6,7 @@ import { wholeJobSheet } from './jobSheetScreens.fixture';
 import { itemsReply, noTag, roadSeed, siteNamed } from './newJobSheet.fixture';
 import { mayHaveBeenCreated } from './NewJobsheetScreen';
 import { answerAlert, pressToClose } from '../../../../tests/overlays';
-import { pressToReturn, pushScreen } from '../../../../tests/screenHarness';
+import { pressToReturn, pushScreen, topScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -38,10 +38,17 @@ function openForm({ companies = itemsReply(roadSeed.companies) as ScriptedReply 
   return { ...pushed, refresh };
 }
 
-/** The row of a section, found by its caption. */
+/**
+ * The row of a section of the screen on top, found by its caption. A plain look-up, not one by
+ * role: a wait runs it again on every change of the page, and the form's first drawing makes
+ * many.
+ */
 function row(caption: string) {
-  const section = screen.getByRole('heading', { name: caption }).closest('section')!;
-  return section.querySelector<HTMLElement>('.form-row')!;
+  const heading = [...topScreen().querySelectorAll('.section-caption')].find(
+    (element) => element.textContent === caption,
+  );
+  if (!heading) throw new Error(`No section "${caption}"`);
+  return heading.closest('section')!.querySelector<HTMLElement>('.form-row')!;
 }
 const rowText = (caption: string) => row(caption).textContent;
 const createButton = () => screen.getByRole('button', { name: 'Create' });
