@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 // Ionic closes an overlay over several turns of the event loop, and a screen goes on (a state
 // change after the overlay's promise) only once it has closed: a test that looked on at once
@@ -9,6 +9,24 @@ const overlays = 'ion-alert, ion-action-sheet, ion-modal, ion-toast, ion-loading
 /** Takes every overlay out of the document, as a test's clean-up. */
 export function removeOverlays(): void {
   for (const overlay of document.querySelectorAll(overlays)) overlay.remove();
+}
+
+type Overlay = HTMLElement & { presented?: boolean };
+
+/** An overlay whose closing has begun and not ended: hidden again, or out of the document. */
+const isClosing = (overlay: Overlay) =>
+  overlay.presented === false && !overlay.classList.contains('overlay-hidden');
+
+/**
+ * Waits until no overlay is still closing, as a test's clean-up: one taken away half-closed
+ * goes on closing in the next test, or after the file's document has gone, and throws there.
+ */
+export async function closingOverlaysEnded(): Promise<void> {
+  const closing = () => [...document.querySelectorAll<Overlay>(overlays)].filter(isClosing);
+  if (closing().length === 0) return;
+  await waitFor(() => {
+    if (closing().length > 0) throw new Error('An overlay is still closing');
+  });
 }
 
 /** Resolves once `element` has left the document. */
@@ -48,11 +66,20 @@ export async function answerAlert(name: string, alert?: HTMLElement): Promise<vo
   await pressToClose(within(dialog).getByRole('button', { name }));
 }
 
-/** Closes the overlay as a tap beside it or the back button would, and waits until it has gone. */
-export async function dismissOverlay(overlay: HTMLIonModalElement | HTMLIonAlertElement) {
-  await act(async () => {
-    const closed = removed(overlay);
-    await overlay.dismiss();
-    await closed;
+/**
+ * Closes the sheet on screen as a swipe, a tap beside it or the back button would: once it is
+ * up (a sheet not yet presented ignores the call), inside act so that what its closing sets off
+ * has been rendered when this returns.
+ */
+export async function dismissSheet(): Promise<void> {
+  const sheet = await waitFor(() => {
+    const shown = document.querySelector<HTMLIonModalElement>('ion-modal:not(.overlay-hidden)');
+    if (!shown) throw new Error('No sheet is up');
+    return shown;
   });
+  let dismissed = false;
+  await act(async () => {
+    dismissed = await sheet.dismiss();
+  });
+  if (!dismissed) throw new Error('The sheet did not close');
 }

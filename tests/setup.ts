@@ -1,20 +1,36 @@
 import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll } from 'vitest';
-import { removeOverlays } from './overlays';
+import { closingOverlaysEnded, removeOverlays } from './overlays';
 import { endRequestTimeLimits, watchRequestTimeLimits } from './requestTimeLimits';
 
 // Dev back end tests run in plain Node, without a document.
 if (typeof document !== 'undefined') {
   // jsdom lacks it; Ionic calls it.
   if (typeof document.elementFromPoint !== 'function') document.elementFromPoint = () => null;
+  // jsdom lacks it too; IonApp sets itself up through it once loaded, else through a timer of its
+  // own that can go off after the file's document has gone (and throw there). A call that comes
+  // that late is dropped.
+  if (typeof window.requestIdleCallback !== 'function') {
+    window.requestIdleCallback = (callback) =>
+      setTimeout(() => {
+        if (typeof document !== 'undefined')
+          callback({ didTimeout: false, timeRemaining: () => 0 });
+      }, 1) as unknown as number;
+    window.cancelIdleCallback = (handle) => clearTimeout(handle);
+  }
   setupIonicReact({ mode: 'ios', animated: false });
+  // A wait by findBy or waitFor lasts until React and Ionic have drawn what it looks for, work
+  // that a busy machine stretches: with the whole suite running at a load of 25, single waits
+  // took up to 0.85 s of the 1 s allowed. A wait that is met ends at once, whatever the limit.
+  configure({ asyncUtilTimeout: 5000 });
 }
 
 if (typeof document !== 'undefined') watchRequestTimeLimits();
-afterEach(() => {
+afterEach(async () => {
+  if (typeof document !== 'undefined') await closingOverlaysEnded();
   cleanup();
   if (typeof document === 'undefined') return;
   endRequestTimeLimits();
@@ -31,6 +47,6 @@ if (typeof document !== 'undefined') {
     const { loadAllLazyCode } = await import('../src/utilities/lazyCode');
     await loadAllLazyCode();
     const { warmUpIonic } = await import('./warmUp');
-    warmUpIonic();
+    await warmUpIonic();
   });
 }

@@ -9,7 +9,7 @@ import { fakeDevices, renderWithDevices } from '../platform/fakeDevices';
 import { jpegBytes } from '../platform/fakeCamera';
 import { Form, useFormKey, type FormKey } from './form';
 import { TagScanCard } from './TagScanCard';
-import { answerAlert } from '../../tests/overlays';
+import { answerAlert, dismissSheet } from '../../tests/overlays';
 
 const photoUrl = 'https://files.test/files/wheel-1.jpg';
 
@@ -116,9 +116,7 @@ describe('the code', () => {
     const card = open(wheel());
     fireEvent.click(screen.getByRole('button', { name: 'Scan the tag' }));
     await waitFor(() => expect(card.devices.scanner.sessions).toHaveLength(1));
-    await act(async () => {
-      await document.querySelector<HTMLIonModalElement>('ion-modal')!.dismiss();
-    });
+    await dismissSheet();
     await waitFor(() => expect(card.devices.scanner.session.stopped).toBe(true));
     expect(card.copies).toEqual([]);
     expect(card.codeField()).toHaveValue('0042');

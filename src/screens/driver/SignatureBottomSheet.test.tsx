@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeContainers } from '../../../tests/appHarness';
 import { fakeDevices, renderWithDevices } from '../../platform/fakeDevices';
 import { signaturePen, useSignatureBottomSheet, type SignatureImage } from './SignatureBottomSheet';
+import { dismissSheet } from '../../../tests/overlays';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -96,9 +97,7 @@ describe('SignatureBottomSheet', () => {
     const sheet = open();
     const first = await sheet.openSheet();
     act(() => first.draw(signature));
-    await act(async () => {
-      await document.querySelector<HTMLIonModalElement>('ion-modal')!.dismiss();
-    });
+    await dismissSheet();
     await sheet.closed(1);
     expect(sheet.results).toEqual([undefined]);
     const second = await sheet.openSheet();

@@ -21,6 +21,7 @@ import {
   wheelsLoadedBox,
 } from './bookings.fixture';
 import { pageReply } from '../../../../tests/screenHarness';
+import { dismissSheet } from '../../../../tests/overlays';
 
 atSeedDay();
 
@@ -286,9 +287,7 @@ describe('the wheels-loaded sheet', () => {
     fireEvent.click(await wheelsLoadedBox());
     save();
     const toggle = await backend.next(toggleLine('BK-2412-0511'));
-    await act(async () => {
-      await document.querySelector<HTMLIonModalElement>('ion-modal')!.dismiss();
-    });
+    await dismissSheet();
     await sheetClosed();
     fireEvent.click(card('1042'));
     expect(await wheelsLoadedBox()).toHaveAttribute('aria-checked', 'true');
