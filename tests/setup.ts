@@ -4,7 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll } from 'vitest';
 import { closingOverlaysEnded, removeOverlays } from './overlays';
-import { endRequestTimeLimits, watchRequestTimeLimits } from './requestTimeLimits';
+import { endRequestTimeLimits, holdRequestTimeLimits } from './requestTimeLimits';
 
 // Dev back end tests run in plain Node, without a document.
 if (typeof document !== 'undefined') {
@@ -22,13 +22,13 @@ if (typeof document !== 'undefined') {
     window.cancelIdleCallback = (handle) => clearTimeout(handle);
   }
   setupIonicReact({ mode: 'ios', animated: false });
-  // A wait by findBy or waitFor lasts until React and Ionic have drawn what it looks for, work
-  // that a busy machine stretches: with the whole suite running at a load of 25, single waits
-  // took up to 0.85 s of the 1 s allowed. A wait that is met ends at once, whatever the limit.
+  // The limit of a findBy or waitFor only catches a wait that is never met (one that is met ends
+  // at once): how soon React and Ionic draw is no check of these tests, and a busy machine
+  // stretches it (with two runs of the suite side by side, single waits took up to 1.4 s).
   configure({ asyncUtilTimeout: 5000 });
 }
 
-if (typeof document !== 'undefined') watchRequestTimeLimits();
+if (typeof document !== 'undefined') holdRequestTimeLimits();
 afterEach(async () => {
   if (typeof document !== 'undefined') await closingOverlaysEnded();
   cleanup();
