@@ -323,6 +323,8 @@ describe('wheels loaded', () => {
     await waitFor(() => expect(page.loads()).toBe(loads + 1));
     expect(page.sent('loaded').map((request) => request.method)).toEqual(['PUT']);
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    // The toggle ends, and the icon can be pressed again, once the page has drawn the reload.
+    await waitFor(() => expect(icon()).toBeEnabled());
     fireEvent.click(icon());
     expect(await alert()).toHaveTextContent('Unload Wheels?');
   });
@@ -347,6 +349,8 @@ describe('wheels loaded', () => {
     fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     await waitFor(() => expect(page.sent('loaded')).toHaveLength(1));
+    // A tap once the page shows the toggle running (the request may go before it is drawn).
+    await waitFor(() => expect(icon()).toBeDisabled());
     fireEvent.click(icon());
     await act(async () => answer({ status: 200, body: listBookingJson(page.booking.id) }));
     expect(document.querySelector('ion-alert')).toBeNull();
@@ -361,7 +365,8 @@ describe('wheels loaded', () => {
     fireEvent.click(icon());
     fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
     await waitFor(async () => expect(await alert()).toHaveTextContent('Already completed'));
-    expect(complete()).toHaveAttribute('aria-busy', 'true');
+    // Spinning behind the refusal (which may come up before the spinner is drawn).
+    await waitFor(() => expect(complete()).toHaveAttribute('aria-busy', 'true'));
     await pressOk();
     expect(complete()).toBeEnabled();
     expect(icon()).toHaveAccessibleName('Wheels not loaded');

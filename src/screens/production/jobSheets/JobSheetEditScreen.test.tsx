@@ -547,7 +547,10 @@ describe('the job-sheet edit screen', () => {
       expect(String(request.request.body)).toBe(
         '{"retailEmail":"sam.carter@mail.example","invoiceName":"Sam Carter","retailPhone":null}',
       );
-      expect(tileOf('CUSTOMER DETAILS')!.querySelector('ion-spinner')).not.toBeNull();
+      // The request may go before the tile is drawn spinning.
+      await waitFor(() =>
+        expect(tileOf('CUSTOMER DETAILS')!.querySelector('ion-spinner')).not.toBeNull(),
+      );
 
       await request.reply(ok(retailSheet()));
       expect(await opened.closed).toBeUndefined();

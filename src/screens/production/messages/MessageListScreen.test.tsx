@@ -74,7 +74,8 @@ describe('the message list', () => {
     await (await backend.next(allNew)).reply(pageReply(manyMessages(10), 1, 12));
     scroll();
     const page2 = await backend.next('GET /message_center/list?status=New&page=2&jobSheetId=');
-    expect(spinner()).toBeInTheDocument();
+    // The request may go before the spinner is drawn.
+    await waitFor(() => expect(spinner()).toBeInTheDocument());
     await page2.reply(pageReply(manyMessages(2, 11), 2, 12));
 
     expect(cardLines()).toHaveLength(12);

@@ -76,7 +76,8 @@ describe('the paint mixes', () => {
     await (await backend.next(pageLine(1))).reply(pageReply(manyJobSheets(10), 1, 12));
     scroll();
     const page2 = await backend.next(pageLine(2));
-    expect(spinner()).toBeInTheDocument();
+    // The request may go before the spinner is drawn.
+    await waitFor(() => expect(spinner()).toBeInTheDocument());
     await page2.reply(pageReply(manyJobSheets(2, 2011), 2, 12));
     expect(cardTexts()).toHaveLength(12);
     expect(spinner()).toBeNull();
