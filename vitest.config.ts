@@ -16,6 +16,12 @@ export default defineConfig((env) =>
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./tests/setup.ts'],
+      // These limits catch a test or set-up that hangs; how long one takes is no check (the
+      // benchmarks measure speed). A screen test of 1 s alone took 5 s while the machine ran the
+      // whole suite beside other work, and a test cut off at its limit runs on unseen, tapping
+      // into the tests after it.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: {
         deps: { inline: [/@ionic\//, /@stencil\//, /@lit\/react/, /ionicons/, /@capacitor/] },

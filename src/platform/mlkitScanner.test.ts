@@ -32,7 +32,11 @@ afterEach(() => vi.clearAllMocks());
 
 describe('mlkitScanner in the browser', () => {
   it('reads with the ZXing ponyfill, its wasm served from the app itself', async () => {
-    await mlkitScanner.start(document.createElement('video'), () => undefined);
+    // The ponyfill is set up on the first start of the app's run: a fresh module, whichever
+    // test started the shared one first.
+    vi.resetModules();
+    const fresh = await import('./mlkitScanner');
+    await fresh.mlkitScanner.start(document.createElement('video'), () => undefined);
     expect((window as unknown as { BarcodeDetector: unknown }).BarcodeDetector).toBe(
       plugin.Ponyfill,
     );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   columnWidth,
   ScrollableTableView,
@@ -113,8 +113,11 @@ describe('the side bar mirrors the rows', () => {
     element.scrollTop = top;
     fireEvent.scroll(element);
   };
-  const nextFrame = () =>
-    act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  // The frame and the timer after it on a fake clock: the table's own, set before the test's,
+  // could otherwise come after them on a busy machine.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+  const nextFrame = () => act(() => vi.runAllTimers());
 
   it('copies a move of the rows to the side bar without echoing it back', async () => {
     const { rowsView, sideBar } = renderTable([{ cells: ['1'] }]);
@@ -124,7 +127,7 @@ describe('the side bar mirrors the rows', () => {
     rowsView.scrollTop = 100;
     fireEvent.scroll(sideBar);
     expect(rowsView.scrollTop).toBe(100);
-    await nextFrame();
+    nextFrame();
     scroll(sideBar, 60);
     expect(rowsView.scrollTop).toBe(60);
   });
@@ -136,7 +139,7 @@ describe('the side bar mirrors the rows', () => {
     sideBar.scrollTop = 300;
     fireEvent.scroll(rowsView);
     expect(sideBar.scrollTop).toBe(300);
-    await nextFrame();
+    nextFrame();
     scroll(rowsView, 10);
     expect(sideBar.scrollTop).toBe(10);
   });

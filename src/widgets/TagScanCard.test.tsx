@@ -9,6 +9,7 @@ import { fakeDevices, renderWithDevices } from '../platform/fakeDevices';
 import { jpegBytes } from '../platform/fakeCamera';
 import { Form, useFormKey, type FormKey } from './form';
 import { TagScanCard } from './TagScanCard';
+import { answerAlert, dismissSheet } from '../../tests/overlays';
 
 const photoUrl = 'https://files.test/files/wheel-1.jpg';
 
@@ -115,9 +116,7 @@ describe('the code', () => {
     const card = open(wheel());
     fireEvent.click(screen.getByRole('button', { name: 'Scan the tag' }));
     await waitFor(() => expect(card.devices.scanner.sessions).toHaveLength(1));
-    await act(async () => {
-      await document.querySelector<HTMLIonModalElement>('ion-modal')!.dismiss();
-    });
+    await dismissSheet();
     await waitFor(() => expect(card.devices.scanner.session.stopped).toBe(true));
     expect(card.copies).toEqual([]);
     expect(card.codeField()).toHaveValue('0042');
@@ -142,8 +141,7 @@ describe('the switches', () => {
     fireEvent.click(colourMatch());
     const alert = await screen.findByRole('alertdialog');
     expect(within(alert).getByText('Change the colour match')).toBeInTheDocument();
-    fireEvent.click(within(alert).getByRole('button', { name: button }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await answerAlert(button, alert);
   };
 
   it('asks before changing the colour match; "Cancel" changes nothing', async () => {

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { useRoute } from '../navigation/StackNavigator';
 import { CameraException, zoomLevelFor, type CameraController } from '../platform/camera';
 import { useCamera } from '../platform/devices';
@@ -58,8 +58,10 @@ export function TakePictureScreen({ imageUrl, onRemove, onUpload }: TakePictureS
     setIsBusy(value);
   };
 
-  // The camera opens in both layouts, so that "Take again" shows the preview at once.
-  useEffect(() => {
+  // The camera opens in both layouts, so that "Take again" shows the preview at once. The
+  // opening begins as the page is put on screen, before any press can reach the shutter: a press
+  // that came before a later effect would find no opening to wait for, and take nothing.
+  useLayoutEffect(() => {
     let closed = false;
     const initCamera = async () => {
       const [first] = await camera.availableCameras();

@@ -144,8 +144,9 @@ describe('BookingListPage', () => {
     await answerAmount('4');
     const warning = await screen.findByRole('alertdialog', { name: 'Warning' });
     expect(warning).toHaveTextContent(mayHaveBeenCreated);
-    // No second booking can be started while the warning is up.
-    expect(document.querySelector('.add-booking')).toBeDisabled();
+    // No second booking can be started while the warning is up (the alert may come up before
+    // the button is drawn busy).
+    await waitFor(() => expect(document.querySelector('.add-booking')).toBeDisabled());
     expect(loads()).toBe(1);
     fireEvent.click(within(warning).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(loads()).toBe(2));

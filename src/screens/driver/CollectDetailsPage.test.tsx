@@ -5,6 +5,7 @@ import { snackBarMessage } from '../../../tests/appHarness';
 import { bookingJson, fullBookingJson, siteJson, tagJson } from '../../../tests/driverFixtures';
 import type { ScriptedReply } from '../../../tests/fakeFetch';
 import { openDriverPage } from './driverPage.fixture';
+import { answerAlert } from '../../../tests/overlays';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -42,12 +43,7 @@ const setCaps = (times = 1) => {
   for (let i = 0; i < times; i += 1) press('More With Centre Caps');
 };
 const alertText = async () => (await screen.findByRole('alertdialog')).textContent;
-const pressOk = async () => {
-  fireEvent.click(
-    within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Ok' }),
-  );
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-};
+const pressOk = () => answerAlert('Ok');
 
 describe('what the page starts with', () => {
   it.each([
@@ -248,8 +244,7 @@ describe('going back', () => {
     return dialog;
   };
   const answer = async (name: 'Cancel' | 'Discard') => {
-    fireEvent.click(within(await question()).getByRole('button', { name }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await answerAlert(name, await question());
   };
 
   const changes: [string, () => void][] = [

@@ -12,6 +12,7 @@ import {
 import type { ScriptedReply } from '../../../tests/fakeFetch';
 import { completionRefused } from './DeliverDetailsPage';
 import { openDriverPage } from './driverPage.fixture';
+import { answerAlert } from '../../../tests/overlays';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -69,15 +70,28 @@ async function open(fields: Record<string, unknown> = {}, replies: Replies = {},
 }
 
 const withJobSheet = { jobSheetDomainId: { fullId: jobSheetId, shortRepresentation: '1042' } };
+
+/**
+ * The job-sheet reply held until the page has asked for it, then released inside act: the
+ * actions offered depend on it, and nothing on the page shows when it has come.
+ */
+function heldJobSheet(status: 'InProgress' | 'Completed') {
+  let release!: (reply: ScriptedReply) => void;
+  const reply = new Promise<ScriptedReply>((resolve) => (release = resolve));
+  return {
+    answer: () => reply,
+    async release(page: { sent(key: 'jobSheet'): unknown[] }) {
+      await waitFor(() => expect(page.sent('jobSheet')).toHaveLength(1));
+      await act(async () => release({ status: 200, body: jobSheetJson(jobSheetId, status) }));
+    },
+  };
+}
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = async (name: string | RegExp) =>
   fireEvent.click(await screen.findByRole('button', { name }));
 const complete = () => screen.queryByRole('button', { name: 'Complete' });
 const alert = () => screen.findByRole('alertdialog');
-const pressOk = async () => {
-  fireEvent.click(within(await alert()).getByRole('button', { name: 'Ok' }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-};
+const pressOk = () => answerAlert('Ok');
 const tileLabels = () =>
   [...document.querySelectorAll('.tag-input-tile')].map((tile) => [
     tile.querySelector('label')!.textContent,
@@ -238,7 +252,8 @@ describe('photo and signature', () => {
     await press('Take the photo');
     await press('Ok');
     await waitFor(() => expect(snackBarMessage()).toBe('Error while uploading signature'));
-    expect(screen.getByRole('img', { name: 'Add photo' })).toHaveAttribute('src', photoUrl);
+    // The refusal is told before the camera page has closed.
+    expect(await screen.findByRole('img', { name: 'Add photo' })).toHaveAttribute('src', photoUrl);
     expect(page.sent('upload')).toHaveLength(1);
   });
 
@@ -294,8 +309,7 @@ describe('wheels loaded', () => {
     fireEvent.click(icon());
     const question = await alert();
     expect(question).toHaveTextContent('Wheels Loaded?');
-    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await answerAlert('Cancel', question);
     expect(page.sent('loaded')).toEqual([]);
 
     const loads = page.loads();
@@ -309,6 +323,8 @@ describe('wheels loaded', () => {
     await waitFor(() => expect(page.loads()).toBe(loads + 1));
     expect(page.sent('loaded').map((request) => request.method)).toEqual(['PUT']);
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    // The toggle ends, and the icon can be pressed again, once the page has drawn the reload.
+    await waitFor(() => expect(icon()).toBeEnabled());
     fireEvent.click(icon());
     expect(await alert()).toHaveTextContent('Unload Wheels?');
   });
@@ -333,6 +349,8 @@ describe('wheels loaded', () => {
     fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     await waitFor(() => expect(page.sent('loaded')).toHaveLength(1));
+    // A tap once the page shows the toggle running (the request may go before it is drawn).
+    await waitFor(() => expect(icon()).toBeDisabled());
     fireEvent.click(icon());
     await act(async () => answer({ status: 200, body: listBookingJson(page.booking.id) }));
     expect(document.querySelector('ion-alert')).toBeNull();
@@ -347,7 +365,8 @@ describe('wheels loaded', () => {
     fireEvent.click(icon());
     fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
     await waitFor(async () => expect(await alert()).toHaveTextContent('Already completed'));
-    expect(complete()).toHaveAttribute('aria-busy', 'true');
+    // Spinning behind the refusal (which may come up before the spinner is drawn).
+    await waitFor(() => expect(complete()).toHaveAttribute('aria-busy', 'true'));
     await pressOk();
     expect(complete()).toBeEnabled();
     expect(icon()).toHaveAccessibleName('Wheels not loaded');
@@ -358,12 +377,12 @@ describe('wheels loaded', () => {
 describe('the action sheet', () => {
   it.each([
     ['without a job sheet', {}, undefined, false],
-    ['whose job sheet is in progress', withJobSheet, jobSheetJson(jobSheetId, 'InProgress'), false],
-    ['whose job sheet is completed', withJobSheet, jobSheetJson(jobSheetId, 'Completed'), true],
-  ])('for a booking %s offers the rejection: %s', async (_, fields, jobSheet, offered) => {
-    const page = await open(fields, jobSheet ? { jobSheet: { status: 200, body: jobSheet } } : {});
-    if (jobSheet) await waitFor(() => expect(page.sent('jobSheet')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    ['whose job sheet is in progress', withJobSheet, 'InProgress', false],
+    ['whose job sheet is completed', withJobSheet, 'Completed', true],
+  ] as const)('for a booking %s offers the rejection: %s', async (_, fields, status, offered) => {
+    const jobSheet = status ? heldJobSheet(status) : null;
+    const page = await open(fields, jobSheet ? { jobSheet: jobSheet.answer } : {});
+    await jobSheet?.release(page);
     const { sheet, actions } = await openActions();
     expect(sheet.header).toBe(page.booking.id);
     expect(actions).toEqual(
@@ -462,9 +481,12 @@ describe('a toggle failing without a reply', () => {
 
 describe('rejecting wheel tags', () => {
   async function openRejection(fields: Record<string, unknown>, replies: Replies = {}) {
-    const page = await open({ ...withJobSheet, ...fields }, replies);
-    await waitFor(() => expect(page.sent('jobSheet')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const jobSheet = heldJobSheet('Completed');
+    const page = await open(
+      { ...withJobSheet, ...fields },
+      { jobSheet: jobSheet.answer, ...replies },
+    );
+    await jobSheet.release(page);
     const actions = await openActions();
     actions.choose('Reject wheel tags');
     await screen.findByText('Tags to reject');

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeContainers } from '../../../tests/appHarness';
 import { fakeDevices, renderWithDevices } from '../../platform/fakeDevices';
 import { signaturePen, useSignatureBottomSheet, type SignatureImage } from './SignatureBottomSheet';
+import { dismissSheet } from '../../../tests/overlays';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,10 +23,12 @@ function open() {
     );
   }
   renderWithDevices(<DeliveryPage />, makeContainers(() => ({ status: 404 })).containers, devices);
+  /** Opens the sheet and gives the pad made for this opening, once it is made. */
   const openSheet = async () => {
+    const made = devices.signaturePad.pads.length;
     fireEvent.click(screen.getByRole('button', { name: 'Signature' }));
     await screen.findByText('Received in good condition');
-    await waitFor(() => expect(devices.signaturePad.pads).not.toHaveLength(0));
+    await waitFor(() => expect(devices.signaturePad.pads).toHaveLength(made + 1));
     return devices.signaturePad.pad;
   };
   // Waits for the sheet to be gone too, so that no test ends while Ionic is still closing it.
@@ -94,9 +97,7 @@ describe('SignatureBottomSheet', () => {
     const sheet = open();
     const first = await sheet.openSheet();
     act(() => first.draw(signature));
-    await act(async () => {
-      await document.querySelector<HTMLIonModalElement>('ion-modal')!.dismiss();
-    });
+    await dismissSheet();
     await sheet.closed(1);
     expect(sheet.results).toEqual([undefined]);
     const second = await sheet.openSheet();

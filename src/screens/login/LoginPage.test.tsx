@@ -53,7 +53,8 @@ describe('LoginPage', () => {
     expect(document.querySelector('ion-toast')?.getAttribute('color')).toBe('danger');
     expect(sentLogin(sent)).toEqual({ username: ' driver ', password: 'wrong' });
     expect(screen.getByLabelText('E-mail')).toHaveValue(' driver ');
-    expect(screen.getByRole('button', { name: 'Enter' })).toBeEnabled();
+    // The snack bar may come up before the page has drawn the button free again.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Enter' })).toBeEnabled());
   });
 
   it('ignores a second press while the login runs', async () => {
@@ -91,7 +92,7 @@ describe('LoginPage', () => {
     expect(document.querySelector('ion-toast')?.getAttribute('color')).toBe('danger');
     await waitFor(() => expect(sent.slice(1).map((r) => new URL(r.url).pathname)).toEqual(after));
     expect(store.entries.has('token')).toBe(false);
-    expect(screen.getByRole('button', { name: 'Enter' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Enter' })).toBeEnabled());
   });
 
   it.each([

@@ -53,7 +53,10 @@ describe('ResetPassScreen', () => {
     open({ reset: { status: 400, body: { 'api:description': 'Unknown user' } } });
     fireEvent.click(await visibleButton('Reset password'));
     await waitFor(() => expect(snackBarMessage()).toBe('Unknown user'));
-    expect(await visibleButton('Reset password')).toBeEnabled();
+    // The snack bar may come up before the page has drawn the button free again.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Reset password' })).toBeEnabled(),
+    );
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PendingBackend, PendingRequest } from '../../../tests/pendingBackend';
 import {
@@ -9,8 +9,10 @@ import {
   atSeedDay,
   wheelsLoadedBox,
 } from './bookings/bookings.fixture';
-import { listedJobSheet, pageReply, renderWithBackend } from './jobSheets/jobSheetScreens.fixture';
+import { listedJobSheet } from './jobSheets/jobSheetScreens.fixture';
 import { PaintMixesScreen } from './paintMixes/PaintMixesScreen';
+import { answerAlert } from '../../../tests/overlays';
+import { pageReply, renderWithBackend } from '../../../tests/screenHarness';
 
 // The writes of the bookings and paint mixes that a second press must not send again: the
 // first one's answer would otherwise be undone (a toggle) or refused (a second job sheet).
@@ -91,8 +93,7 @@ describe.each<{
     },
     async pressAgain() {
       const warning = await screen.findByRole('alertdialog', { name: 'Warning' });
-      fireEvent.click(within(warning).getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      await answerAlert('Ok', warning);
       fireEvent.click(document.querySelector<HTMLElement>('.paint-mixes .list-card')!);
       await answer('Cancel');
     },

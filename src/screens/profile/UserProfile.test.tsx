@@ -6,6 +6,7 @@ import { byPath, makeContainers, renderApp, type Answer } from '../../../tests/a
 import { tokenFor, type ScriptedReply } from '../../../tests/fakeFetch';
 import { userJson } from '../../../tests/fixtures';
 import UserProfile from './UserProfile';
+import { answerAlert } from '../../../tests/overlays';
 
 vi.mock('../../platform/appInfo', () => ({
   readAppVersion: () =>
@@ -73,8 +74,7 @@ describe('UserProfile', () => {
   it('"Cancel" leaves everything as it was', async () => {
     const { containers, sent } = await openProfile();
     fireEvent.click(screen.getByText('Delete account'));
-    fireEvent.click(within(await alert()).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await answerAlert('Cancel', await alert());
     expect(screen.getByText('Hello, production')).toBeInTheDocument();
     expect(containers.appBloc.user).not.toBeNull();
     expect(sent.some((r) => r.method === 'DELETE')).toBe(false);

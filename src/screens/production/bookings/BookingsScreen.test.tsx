@@ -4,7 +4,7 @@ import { androidBack } from '../../../../tests/androidBack';
 import { snackBarMessage } from '../../../../tests/appHarness';
 import { byId, find, seed } from '../../../models/seed.fixture';
 import { setClock } from '../../../widgets/clock';
-import { pageReply, wholeJobSheet } from '../jobSheets/jobSheetScreens.fixture';
+import { wholeJobSheet } from '../jobSheets/jobSheetScreens.fixture';
 import { productionScreens } from '../productionScreens';
 import {
   answer,
@@ -20,6 +20,8 @@ import {
   statsReply,
   wheelsLoadedBox,
 } from './bookings.fixture';
+import { pageReply } from '../../../../tests/screenHarness';
+import { dismissSheet } from '../../../../tests/overlays';
 
 atSeedDay();
 
@@ -62,7 +64,7 @@ describe('the bookings screen', () => {
   });
 
   it('shows no driver tile until the driver list has come, and none after a raised failure', async () => {
-    const { renderWithBackend } = await import('../jobSheets/jobSheetScreens.fixture');
+    const { renderWithBackend } = await import('../../../../tests/screenHarness');
     const { BookingsScreen } = await import('./BookingsScreen');
     const { backend } = renderWithBackend(<BookingsScreen />);
     const drivers = await backend.next('GET /driver_list');
@@ -285,9 +287,7 @@ describe('the wheels-loaded sheet', () => {
     fireEvent.click(await wheelsLoadedBox());
     save();
     const toggle = await backend.next(toggleLine('BK-2412-0511'));
-    await act(async () => {
-      await document.querySelector<HTMLIonModalElement>('ion-modal')!.dismiss();
-    });
+    await dismissSheet();
     await sheetClosed();
     fireEvent.click(card('1042'));
     expect(await wheelsLoadedBox()).toHaveAttribute('aria-checked', 'true');

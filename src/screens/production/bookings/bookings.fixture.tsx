@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { Json } from '../../../../dev-backend/seed/workshop';
 import { byId, find, seed, seedToday } from '../../../models/seed.fixture';
 import { setClock } from '../../../widgets/clock';
-import { pageReply, renderWithBackend } from '../jobSheets/jobSheetScreens.fixture';
 import { BookingsScreen } from './BookingsScreen';
+import { answerAlert } from '../../../../tests/overlays';
+import { pageReply, renderWithBackend } from '../../../../tests/screenHarness';
 
 // The bookings screen over the real containers and repository, against a back end whose replies
 // each test releases; the bookings are the dev back end's seed of Monday 21 December 2026:
@@ -68,8 +69,7 @@ export const card = (text: string) =>
 /** Answers the question on screen with `button`, once it is up. */
 export async function answer(button: 'Yes' | 'Cancel') {
   const dialog = await screen.findByRole('alertdialog');
-  fireEvent.click(within(dialog).getByRole('button', { name: button }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  await answerAlert(button, dialog);
 }
 
 export const wheelsLoadedBox = () => screen.findByRole('checkbox', { name: 'Wheels loaded' });

@@ -5,7 +5,7 @@ import { CustomerSiteManageOutput } from '../../../models/customer';
 import { wire } from '../../../models/seed.fixture';
 import { CustomerSitesScreen } from './CustomerSitePicker';
 import { itemsReply, siteNamed } from './newJobSheet.fixture';
-import { pushScreen } from './pushedScreen.fixture';
+import { pushScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());

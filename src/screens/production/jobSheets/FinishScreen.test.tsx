@@ -5,7 +5,8 @@ import { FinishOutput } from '../../../models/finish';
 import { byId, find, seed, wire } from '../../../models/seed.fixture';
 import type { CollectedFinishes } from './finishChoice';
 import { FinishScreen } from './FinishScreen';
-import { pushScreen } from './pushedScreen.fixture';
+import { answerAlert } from '../../../../tests/overlays';
+import { pushScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -189,14 +190,12 @@ describe('the finishes screen', () => {
       fireEvent.click(colourCodeTile()!);
       const alert = await screen.findByRole('alertdialog');
       expect(alert).toHaveTextContent('Remove colour code?');
-      fireEvent.click(within(alert).getByRole('button', { name: 'No' }));
-      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      await answerAlert('No', alert);
 
       fireEvent.click(colourCodeTile()!);
-      fireEvent.click(
-        within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }),
-      );
-      await waitFor(() => expect(colourCodeTile()).toHaveTextContent(/^$/));
+      // An empty code looks the same once removed: only the result shows it.
+      await answerAlert('Yes');
+      expect(colourCodeTile()).toHaveTextContent(/^$/);
       expect((await done(pushed)).colorCodeInstructions).toBeNull();
     });
 

@@ -4,7 +4,8 @@ import { snackBarMessage } from '../../../../tests/appHarness';
 import type { Json } from '../../../../dev-backend/seed/workshop';
 import { setClock } from '../../../widgets/clock';
 import JobSheetDetailsScreen from './JobSheetDetailsScreen';
-import { finishesOf, renderWithBackend, wholeJobSheet } from './jobSheetScreens.fixture';
+import { finishesOf, wholeJobSheet } from './jobSheetScreens.fixture';
+import { renderWithBackend } from '../../../../tests/screenHarness';
 
 let restoreClock = () => undefined as void;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import type { Json } from '../../../../dev-backend/seed/workshop';
@@ -6,7 +6,8 @@ import { byId, find, seed } from '../../../models/seed.fixture';
 import type { JobSheetEditScreenResult } from '../productionScreens';
 import JobSheetEditScreen from './JobSheetEditScreen';
 import { finishesOf, wholeJobSheet } from './jobSheetScreens.fixture';
-import { pushScreen } from './pushedScreen.fixture';
+import { answerAlert } from '../../../../tests/overlays';
+import { pushScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -66,13 +67,21 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 const headerLines = () =>
   [...document.querySelectorAll('.job-sheet-edit__header .caption-line')].map((l) => l.textContent);
 
+/**
+ * Presses "Done" on the finishes screen; inside act, so that the form has taken the choice
+ * handed back (once the push's promise has settled) before the test goes on.
+ */
+async function closeFinishes() {
+  await act(async () => press('Done'));
+  expect(screen.queryByText('LACQUER')).toBeNull();
+}
+
 async function chooseFinishes(taps: { radio?: string[]; checkbox?: string[] }) {
   fireEvent.click(finishTile()!);
   await screen.findByText('LACQUER');
   for (const name of taps.radio ?? []) fireEvent.click(screen.getByRole('radio', { name }));
   for (const name of taps.checkbox ?? []) fireEvent.click(screen.getByRole('checkbox', { name }));
-  press('Done');
-  await waitFor(() => expect(screen.queryByText('LACQUER')).toBeNull());
+  await closeFinishes();
 }
 
 type Opened = Awaited<ReturnType<typeof openLoaded>>;
@@ -361,12 +370,8 @@ describe('the job-sheet edit screen', () => {
           fireEvent.click(finishTile()!);
           await screen.findByText('LACQUER');
           fireEvent.click(document.querySelector<HTMLElement>('.finish-screen__colour-code')!);
-          fireEvent.click(
-            within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }),
-          );
-          await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-          press('Done');
-          await waitFor(() => expect(screen.queryByText('LACQUER')).toBeNull());
+          await answerAlert('Yes');
+          await closeFinishes();
         },
         sent: (body) => expect(body.instructions).toHaveProperty('colorCodeInstructions', null),
       },
@@ -469,8 +474,7 @@ describe('the job-sheet edit screen', () => {
         const alert = await screen.findByRole('alertdialog');
         expect(alert).toHaveTextContent('Error');
         expect(alert).toHaveTextContent(message);
-        fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
-        await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+        await answerAlert('Ok', alert);
 
         expect(opened.outcome.done).toBe(false);
         expect(checkbox('Urgent')).toHaveAttribute('aria-checked', 'true');
@@ -543,7 +547,10 @@ describe('the job-sheet edit screen', () => {
       expect(String(request.request.body)).toBe(
         '{"retailEmail":"sam.carter@mail.example","invoiceName":"Sam Carter","retailPhone":null}',
       );
-      expect(tileOf('CUSTOMER DETAILS')!.querySelector('ion-spinner')).not.toBeNull();
+      // The request may go before the tile is drawn spinning.
+      await waitFor(() =>
+        expect(tileOf('CUSTOMER DETAILS')!.querySelector('ion-spinner')).not.toBeNull(),
+      );
 
       await request.reply(ok(retailSheet()));
       expect(await opened.closed).toBeUndefined();
@@ -556,8 +563,7 @@ describe('the job-sheet edit screen', () => {
       const alert = await screen.findByRole('alertdialog');
       expect(alert).toHaveTextContent('Error');
       expect(alert).toHaveTextContent('Invoice is already sent');
-      fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      await answerAlert('Ok', alert);
       expect(opened.outcome.done).toBe(false);
       expect(tileOf('CUSTOMER DETAILS')!.querySelector('ion-spinner')).toBeNull();
     });

@@ -1,12 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobSheetListScreen } from './JobSheetListScreen';
-import {
-  listedJobSheet,
-  manyJobSheets,
-  pageReply,
-  renderWithBackend,
-} from './jobSheetScreens.fixture';
+import { listedJobSheet, manyJobSheets } from './jobSheetScreens.fixture';
+import { pageReply, renderWithBackend } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -5,7 +5,8 @@ import { productionScreens } from '../productionScreens';
 import { wholeJobSheet } from './jobSheetScreens.fixture';
 import { itemsReply, noTag, roadSeed, siteNamed } from './newJobSheet.fixture';
 import { mayHaveBeenCreated } from './NewJobsheetScreen';
-import { pushScreen } from './pushedScreen.fixture';
+import { answerAlert, pressToClose } from '../../../../tests/overlays';
+import { pressToReturn, pushScreen, topScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -37,10 +38,17 @@ function openForm({ companies = itemsReply(roadSeed.companies) as ScriptedReply 
   return { ...pushed, refresh };
 }
 
-/** The row of a section, found by its caption. */
+/**
+ * The row of a section of the screen on top, found by its caption. A plain look-up, not one by
+ * role: a wait runs it again on every change of the page, and the form's first drawing makes
+ * many.
+ */
 function row(caption: string) {
-  const section = screen.getByRole('heading', { name: caption }).closest('section')!;
-  return section.querySelector<HTMLElement>('.form-row')!;
+  const heading = [...topScreen().querySelectorAll('.section-caption')].find(
+    (element) => element.textContent === caption,
+  );
+  if (!heading) throw new Error(`No section "${caption}"`);
+  return heading.closest('section')!.querySelector<HTMLElement>('.form-row')!;
 }
 const rowText = (caption: string) => row(caption).textContent;
 const createButton = () => screen.getByRole('button', { name: 'Create' });
@@ -54,21 +62,20 @@ async function chooseInSheet(caption: string, choice: string) {
     expect(element).not.toBeNull();
     return element!;
   });
-  fireEvent.click(within(sheet).getByRole('button', { name: choice }));
-  await waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
+  await pressToClose(within(sheet).getByRole('button', { name: choice }));
   // The sheet goes before the form has rendered the choice.
   await waitFor(() => expect(row(caption)).toHaveTextContent(choice));
 }
 
 async function chooseSite(name: string) {
   fireEvent.click(row('CUSTOMER SITE'));
-  fireEvent.click(await screen.findByRole('radio', { name: new RegExp(`^${name} `) }));
+  await pressToReturn(await screen.findByRole('radio', { name: new RegExp(`^${name} `) }));
   await screen.findByRole('heading', { name: 'New Job sheet' });
 }
 
 async function chooseSize(size: string) {
   fireEvent.click(row('WHEEL SIZE'));
-  fireEvent.click(await screen.findByRole('radio', { name: size }));
+  await pressToReturn(await screen.findByRole('radio', { name: size }));
   await screen.findByRole('heading', { name: 'New Job sheet' });
 }
 
@@ -82,7 +89,7 @@ async function fillDetails(name: string, email: string, phone: string) {
   ] as const) {
     fireEvent.change(screen.getByRole('textbox', { name: hint }), { target: { value: text } });
   }
-  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  await pressToReturn(screen.getByRole('button', { name: 'Save' }));
   await screen.findByRole('heading', { name: 'New Job sheet' });
 }
 
@@ -222,10 +229,10 @@ describe('the new job sheet', () => {
     await fillSiteCase();
     fireEvent.click(row('WHEEL SIZE'));
     await screen.findByRole('heading', { name: 'Select wheel Size' });
-    fireEvent.click(document.querySelector<HTMLElement>('.stack-layer:not([inert]) .back-button')!);
+    await pressToReturn(document.querySelector('.stack-layer:not([inert]) .back-button')!);
     await screen.findByRole('heading', { name: 'New Job sheet' });
     fireEvent.click(row('CUSTOMER SITE'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await pressToReturn(await screen.findByRole('button', { name: 'Save' }));
     await screen.findByRole('heading', { name: 'New Job sheet' });
     expect([rowText('CUSTOMER SITE'), rowText('WHEEL SIZE')]).toEqual(['A&B Classics', '18']);
   });
@@ -244,8 +251,7 @@ describe('creating', () => {
     const alert = await screen.findByRole('alertdialog');
     expect(alert).toHaveTextContent('Warning');
     expect(alert).toHaveTextContent('Tarquen Retail does not serve it.');
-    fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await answerAlert('Ok', alert);
     expect(form.refresh).not.toHaveBeenCalled();
     expect(form.outcome.done).toBe(false);
     expect([rowText('COMPANY'), rowText('CUSTOMER SITE'), rowText('WHEEL SIZE')]).toEqual([

@@ -4,8 +4,8 @@ import type { Json } from '../../../../dev-backend/seed/workshop';
 import { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import { byId, find, seed, wire } from '../../../models/seed.fixture';
 import type { RetailDetails } from '../../../services/repository/jobSheets';
-import { pushScreen } from './pushedScreen.fixture';
 import { RetailJobSheet } from './RetailJobSheet';
+import { pushScreen } from '../../../../tests/screenHarness';
 
 /** The retail walk-in's job sheet, with `changes` and without the keys `without`. */
 function jobSheet(changes: Record<string, Json> = {}, without: string[] = []) {

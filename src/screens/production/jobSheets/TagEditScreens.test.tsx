@@ -11,7 +11,7 @@ import { byId, find, seedToday, wire } from '../../../models/seed.fixture';
 import { TagOutput } from '../../../models/tag';
 import { useNavigator } from '../../../navigation/StackNavigator';
 import { setClock } from '../../../widgets/clock';
-import { renderWithBackend } from './jobSheetScreens.fixture';
+import { renderWithBackend } from '../../../../tests/screenHarness';
 import TyreEditScreen from './TyreEditScreen';
 import WheelEditScreen from './WheelEditScreen';
 

@@ -4,7 +4,8 @@ import { userJson } from '../../../../tests/fixtures';
 import type { PendingRequest } from '../../../../tests/pendingBackend';
 import type { VexaUserOutput } from '../../../models/vexaUser';
 import { AssignedToScreen } from './AssignedToScreen';
-import { openScreen, pressBack, refusal, topScreen } from './messageScreens.fixture';
+import { pressBack, refusal } from './messageScreens.fixture';
+import { pushScreen, topScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -14,10 +15,10 @@ afterEach(() => vi.restoreAllMocks());
 const users = [userJson('Admin', 'admin'), userJson('TyreBay', 'tyrebay')];
 
 function picker(currentAssigneeId: string | null = null) {
-  const opened = openScreen(() => <AssignedToScreen currentAssigneeId={currentAssigneeId} />);
+  const opened = pushScreen(() => <AssignedToScreen currentAssigneeId={currentAssigneeId} />);
   return {
     ...opened,
-    result: () => opened.closed() as Promise<VexaUserOutput | undefined>,
+    result: () => opened.closed as Promise<VexaUserOutput | undefined>,
     async answer(items: unknown[]) {
       await (await opened.backend.next('GET /vexa_users')).reply({ status: 200, body: { items } });
     },

@@ -13,12 +13,11 @@ import {
   messageRecord,
   openAboveAnother,
   pressBack,
-  openScreen,
   paintLineMessageId,
   refusal,
-  topScreen,
   warning,
 } from './messageScreens.fixture';
+import { pushScreen, topScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -27,7 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function details(id: string, changes: Record<string, Json> = {}) {
   const refreshMessages = vi.fn();
-  const opened = openScreen(() => (
+  const opened = pushScreen(() => (
     <MessageDetailsScreen message={messageRecord(id, changes)} refreshMessages={refreshMessages} />
   ));
   return { ...opened, refreshMessages };
@@ -131,8 +130,10 @@ describe('saving', () => {
     expect(bodySent(sent, 'PUT', `/job_sheet_messages/${id}`)).toBe(body);
     expect(backend.linesMatching(/^PUT/)).toEqual([putLine(id)]);
     expect(refreshMessages).toHaveBeenCalledTimes(1);
-    await expect(closed()).resolves.toBeUndefined();
-    expect(screen.getByText('open')).toBeVisible();
+    await expect(closed).resolves.toBeUndefined();
+    // Only the screen beneath is left, shown again.
+    expect(document.querySelectorAll('.stack-layer')).toHaveLength(1);
+    expect(topScreen()).toBeVisible();
   });
 
   it('sends a message unchanged, with no job sheet as null', async () => {
@@ -187,7 +188,7 @@ describe('leaving', () => {
     await chooseStatus('Resolved');
     back();
 
-    await expect(closed()).resolves.toBeUndefined();
+    await expect(closed).resolves.toBeUndefined();
     expect(refreshMessages).toHaveBeenCalledTimes(1);
     expect(backend.requests).toEqual([]);
   });

@@ -4,17 +4,14 @@ import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import { MessageListScreen } from './MessageListScreen';
 import {
   assignedMessageId,
-  iconButton,
   jobSheetRecord,
   looseMessageId,
   manyMessages,
   messageJson,
-  openScreen,
-  pageReply,
   paintLineMessageId,
   pressBack,
-  topScreen,
 } from './messageScreens.fixture';
+import { iconButton, pageReply, pushScreen, topScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -22,7 +19,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function list(jobSheet: JobSheetDetailedOutput | null = null, isInJobSheet = false) {
-  return openScreen(() => <MessageListScreen jobSheet={jobSheet} isInJobSheet={isInJobSheet} />);
+  return pushScreen(() => <MessageListScreen jobSheet={jobSheet} isInJobSheet={isInJobSheet} />);
 }
 
 const allNew = 'GET /message_center/list?status=New&page=0&jobSheetId=';
@@ -77,7 +74,8 @@ describe('the message list', () => {
     await (await backend.next(allNew)).reply(pageReply(manyMessages(10), 1, 12));
     scroll();
     const page2 = await backend.next('GET /message_center/list?status=New&page=2&jobSheetId=');
-    expect(spinner()).toBeInTheDocument();
+    // The request may go before the spinner is drawn.
+    await waitFor(() => expect(spinner()).toBeInTheDocument());
     await page2.reply(pageReply(manyMessages(2, 11), 2, 12));
 
     expect(cardLines()).toHaveLength(12);

@@ -7,21 +7,19 @@ import {
   actionSheet,
   actionSheetClosed,
   bodySent,
-  iconButton,
   jobSheetJson,
   jobSheetRecord,
   messageJson,
   openAboveAnother,
-  openScreen,
   paintLineMessageId,
   pressBack,
   refusal,
-  topScreen,
   warning,
 } from './messageScreens.fixture';
 import { NewMessageInJobsheet } from './NewMessageInJobsheet';
 import { quickAnswers } from './NewMessageForm';
 import { NewMessageScreen } from './NewMessageScreen';
+import { iconButton, pushScreen, topScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -29,14 +27,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function byTag(refreshMessages = vi.fn()) {
-  const opened = openScreen(() => (
+  const opened = pushScreen(() => (
     <NewMessageScreen refreshMessages={refreshMessages} jobSheet={null} />
   ));
   return { ...opened, refreshMessages };
 }
 
 function inJobSheet(refreshMessages = vi.fn()) {
-  const opened = openScreen(() => (
+  const opened = pushScreen(() => (
     <NewMessageInJobsheet refreshMessages={refreshMessages} jobSheet={jobSheetRecord()} />
   ));
   return { ...opened, refreshMessages };
@@ -124,7 +122,7 @@ describe('writing a message about a typed tag', () => {
         '"isExtraCharge":true,"isFreeOfCharge":false,"jobSheetId":"JS-2412-1041",' +
         '"status":"New","tagCode":"4101"}',
     );
-    await expect(closed()).resolves.toBeUndefined();
+    await expect(closed).resolves.toBeUndefined();
     expect(refreshMessages).toHaveBeenCalledTimes(1);
   });
 
@@ -288,7 +286,7 @@ describe('sending', () => {
     typeMessage('Never mind');
     pressBack('Messages');
 
-    await expect(closed()).resolves.toBeUndefined();
+    await expect(closed).resolves.toBeUndefined();
     expect(refreshMessages).toHaveBeenCalledTimes(1);
     expect(backend.requests).toEqual([]);
   });

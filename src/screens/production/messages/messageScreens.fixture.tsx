@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import { makeContainers, renderApp } from '../../../../tests/appHarness';
 import type { ScriptedReply, SentRequest } from '../../../../tests/fakeFetch';
-import { pendingBackend } from '../../../../tests/pendingBackend';
-import { pagedReply, type Json } from '../../../../dev-backend/seed/workshop';
+import { answerAlert } from '../../../../tests/overlays';
+import { pushScreen, topScreen } from '../../../../tests/screenHarness';
+import type { Json } from '../../../../dev-backend/seed/workshop';
 import { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import { wire, byId, find, seed } from '../../../models/seed.fixture';
 import { MessageCenterMessageOutput } from '../../../models/message';
-import { useNavigator, type Navigator } from '../../../navigation/StackNavigator';
+import { useNavigator } from '../../../navigation/StackNavigator';
 
 // The message screens over the real containers and repository, against a back end whose
 // replies each test releases in the order it wants; the records come from the dev back end's seed.
@@ -34,14 +34,6 @@ export const jobSheetJson = () =>
   structuredClone(find(seed.jobSheets, byId('JS-2412-1041'))) as Record<string, Json>;
 export const jobSheetRecord = () => JobSheetDetailedOutput.fromJson(wire(jobSheetJson()));
 
-/** One page of the message list; `page` is the number the back end gives it. */
-export function pageReply(items: Json[], page: number, totalCount = items.length): ScriptedReply {
-  return {
-    status: 200,
-    body: { ...pagedReply(items, 1, Math.max(items.length, 1)), totalCount, page },
-  };
-}
-
 /** `count` new messages of the same shape, each with a body of its own. */
 export function manyMessages(count: number, first = 1): Json[] {
   return Array.from({ length: count }, (_, i) =>
@@ -57,38 +49,6 @@ export const refusal = (description: string): ScriptedReply => ({
   status: 422,
   body: { 'api:description': description },
 });
-
-function Opener({ open }: { open: (navigator: Navigator) => void }) {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => open(navigator)}>
-      open
-    </button>
-  );
-}
-
-/**
- * Opens a screen pushed from a plain root screen, as the screen that opens it would;
- * `immediate` answers some requests at once.
- */
-export function openScreen(
-  render: () => ReactNode,
-  immediate?: (line: string) => ScriptedReply | undefined,
-) {
-  const backend = pendingBackend(immediate);
-  const harness = makeContainers(backend.answer);
-  let closed: Promise<unknown> | undefined;
-  renderApp(
-    <Opener
-      open={(navigator) => {
-        closed = navigator.push(render);
-      }}
-    />,
-    harness.containers,
-  );
-  fireEvent.click(screen.getByText('open'));
-  return { ...harness, backend, closed: () => closed! };
-}
 
 /** A screen beneath the one under test, as the message list is beneath its details. */
 function Beneath({ render }: { render: () => ReactNode }) {
@@ -106,8 +66,8 @@ function Beneath({ render }: { render: () => ReactNode }) {
  */
 export function openAboveAnother(render: () => ReactNode) {
   let beneathOpen = true;
-  const opened = openScreen(() => <Beneath render={render} />);
-  void opened.closed().then(() => (beneathOpen = false));
+  const opened = pushScreen(() => <Beneath render={render} />);
+  void opened.closed.then(() => (beneathOpen = false));
   fireEvent.click(screen.getByText('open above'));
   return { ...opened, beneathIsOpen: () => beneathOpen };
 }
@@ -121,33 +81,11 @@ export function bodySent(sent: readonly SentRequest[], method: string, path: str
   return String(request.body);
 }
 
-/** The screen on top of the navigator (the ones below are inert). */
-export function topScreen(): HTMLElement {
-  const layers = document.querySelectorAll<HTMLElement>('.stack-layer:not([inert])');
-  return layers[layers.length - 1]!;
-}
-
 /** Presses the back button of the screen on top, known by its label. */
 export function pressBack(label: string) {
   const button = within(topScreen()).getByText(label).closest('ion-button');
   if (!button) throw new Error(`No back button "${label}"`);
   fireEvent.click(button);
-}
-
-/**
- * An icon button of the screen on top, by its label: Ionic moves the label into the button's
- * shadow root once it has set itself up, where Testing Library's queries do not look.
- */
-export async function iconButton(label: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const button = [...topScreen().querySelectorAll<HTMLElement>('ion-button')].find(
-      (element) =>
-        element.getAttribute('aria-label') === label ||
-        element.shadowRoot?.querySelector(`[aria-label="${label}"]`),
-    );
-    if (!button) throw new Error(`No icon button "${label}"`);
-    return button;
-  });
 }
 
 /** The action sheet on screen, once it can be pressed: its title and its choices without "Cancel". */
@@ -177,8 +115,7 @@ export async function warning() {
   return {
     message,
     async ok() {
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      await answerAlert('Ok', dialog);
     },
   };
 }

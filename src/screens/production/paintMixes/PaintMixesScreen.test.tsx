@@ -2,13 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import type { PendingRequest } from '../../../../tests/pendingBackend';
-import {
-  listedJobSheet,
-  manyJobSheets,
-  pageReply,
-  renderWithBackend,
-} from '../jobSheets/jobSheetScreens.fixture';
+import { listedJobSheet, manyJobSheets } from '../jobSheets/jobSheetScreens.fixture';
 import { PaintMixesScreen } from './PaintMixesScreen';
+import { answerAlert } from '../../../../tests/overlays';
+import { pageReply, renderWithBackend } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -41,8 +38,7 @@ async function openLoaded(totalCount = 2) {
 
 async function answer(button: 'Yes' | 'Cancel') {
   const dialog = await screen.findByRole('alertdialog', { name: 'Complete paint?' });
-  fireEvent.click(within(dialog).getByRole('button', { name: button }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  await answerAlert(button, dialog);
 }
 
 describe('the paint mixes', () => {
@@ -80,7 +76,8 @@ describe('the paint mixes', () => {
     await (await backend.next(pageLine(1))).reply(pageReply(manyJobSheets(10), 1, 12));
     scroll();
     const page2 = await backend.next(pageLine(2));
-    expect(spinner()).toBeInTheDocument();
+    // The request may go before the spinner is drawn.
+    await waitFor(() => expect(spinner()).toBeInTheDocument());
     await page2.reply(pageReply(manyJobSheets(2, 2011), 2, 12));
     expect(cardTexts()).toHaveLength(12);
     expect(spinner()).toBeNull();
@@ -157,8 +154,7 @@ describe('the paint mixes', () => {
     await settle(await backend.next(completionLine('JS-2412-1043')));
     const warning = await screen.findByRole('alertdialog', { name: 'Warning' });
     expect(within(warning).getByText(message)).toBeInTheDocument();
-    fireEvent.click(within(warning).getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await answerAlert('Ok', warning);
     expect(backend.linesMatching(/^GET/)).toEqual([pageLine(1)]);
     expect(cardTexts()).toHaveLength(2);
     expect(document.querySelector('ion-toast')).toBeNull();

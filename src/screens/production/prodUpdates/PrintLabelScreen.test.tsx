@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutException } from '../../../exception/exceptions';
 import { bodyOf, found, openPrintLabel, snackBar, uuid } from './prodUpdates.fixture';
+import { answerAlert } from '../../../../tests/overlays';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -28,8 +29,7 @@ async function confirmPrint(answer: 'Print' | 'Cancel' = 'Print') {
   fireEvent.click(printButton());
   const alert = await screen.findByRole('alertdialog');
   const title = alert.querySelector('.alert-title')?.textContent;
-  fireEvent.click(within(alert).getByRole('button', { name: answer }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  await answerAlert(answer, alert);
   return title;
 }
 
