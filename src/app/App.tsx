@@ -11,7 +11,7 @@ import { StackNavigator } from '../navigation/StackNavigator';
 import { LoginPage } from '../screens/login/LoginPage';
 import { EmptyPage } from '../widgets/EmptyPage';
 import { lazyScreen } from '../widgets/lazyScreen';
-import { ProfileScreen } from '../widgets/ProfileButton';
+import { ProfileScreen } from '../widgets/profileScreen';
 
 // Each role's home is loaded when a user of that role first signs in (tests load them first).
 const DailyDeliveryPage = lazyScreen(() => import('../screens/driver/DailyDeliveryPage'));

@@ -1,13 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { createContext, useContext, type ComponentType } from 'react';
+import { useContext } from 'react';
 import { useNavigator } from '../navigation/StackNavigator';
 import { icons } from './icons';
-
-/**
- * The profile screen, given by the app's root: the homes of both kinds of user open it, and
- * shared views do not reach into the screens.
- */
-export const ProfileScreen = createContext<ComponentType | null>(null);
+import { ProfileScreen } from './profileScreen';
 
 /** Opens the profile screen: the one place where a user logs out or deletes the account. */
 export function ProfileButton({ color }: { color?: string }) {
