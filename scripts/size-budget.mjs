@@ -48,12 +48,31 @@ function entryChunks(outDir) {
   return [...seen].map((key) => manifest[key].file);
 }
 
+/** The app's own modules in each built file, with the length of the code they left there. */
+const modulesByFile = new Map();
+const recordModules = {
+  name: 'record-modules',
+  generateBundle(_, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      // Ours: the sources and the icons they import one by one, not the packages.
+      const own = Object.entries(chunk.modules).filter(([id]) => !id.includes('/node_modules/'));
+      const name = (id) => id.replace(`${root}/`, '').replace('\0', '');
+      modulesByFile.set(
+        chunk.fileName,
+        own.map(([id, module]) => ({ path: name(id), length: module.renderedLength })),
+      );
+    }
+  },
+};
+
 const quiet = { logLevel: 'warn', build: { manifest: true, emptyOutDir: true } };
 await build({
   ...quiet,
   root,
   configFile: join(root, 'vite.config.ts'),
   mode: 'production',
+  plugins: [recordModules],
   build: { ...quiet.build, outDir: join(out, 'app') },
 });
 await build({
@@ -108,7 +127,17 @@ for (const app of apps) {
 }
 const sizeRatio = login.gzipped / blank.gzipped;
 console.log(`  ratio: ${sizeRatio.toFixed(3)} (budget ${sizeBudget})`);
-if (sizeRatio > sizeBudget) over.push('load more of the app when it is first needed');
+if (sizeRatio > sizeBudget) {
+  over.push('load more of the app when it is first needed');
+  // The largest of the app's own modules that load with the first screen, where to look first.
+  const loaded = login.files.flatMap((file) => modulesByFile.get(file) ?? []);
+  const largest = [...loaded].sort((a, b) => b.length - a.length).slice(0, 12);
+  console.log('  the largest modules of the app that load with it (raw):');
+  for (const { path, length } of largest) console.log(`    ${kb(length).padStart(8)}  ${path}`);
+  const icons = loaded.filter(({ path }) => path.startsWith('virtual:ionicon/'));
+  const iconsLength = icons.reduce((sum, { length }) => sum + length, 0);
+  console.log(`  and ${icons.length} icons, ${kb(iconsLength)} raw`);
+}
 
 if (!sizeOnly) {
   console.log(`Time to the first screen, CPU slowed 4 times, median of ${runs} cold loads each:`);
