@@ -9,7 +9,7 @@ import type {
   LoggedRequest,
   MintTokenSpec,
   OutboxEntry,
-  ReportLinesSpec,
+  ReportLinesRequest,
 } from './controlTypes.ts';
 
 export type {
@@ -20,7 +20,7 @@ export type {
   LoggedRequest,
   MintTokenSpec,
   OutboxEntry,
-  ReportLinesSpec,
+  ReportLinesRequest,
 } from './controlTypes.ts';
 
 async function call(
@@ -102,8 +102,8 @@ export async function labelPrints(baseUrl: string): Promise<LabelPrintEntry[]> {
  * Puts `count` benchmark lines into today's reports after the job sheets' own, until the next
  * reset; their statuses move on with every report served.
  */
-export async function reportLines(baseUrl: string, spec: ReportLinesSpec): Promise<void> {
-  await call(baseUrl, 'POST', '/report_lines', spec);
+export async function reportLines(baseUrl: string, request: ReportLinesRequest): Promise<void> {
+  await call(baseUrl, 'POST', '/report_lines', request);
 }
 
 /**

@@ -89,7 +89,7 @@ export interface LabelPrintEntry {
 }
 
 /** Benchmark lines that today's production and tyre-bay reports carry after their own. */
-export interface ReportLinesSpec {
+export interface ReportLinesRequest {
   /** How many; their statuses move on with every report served. */
   count: number;
 }

@@ -259,8 +259,8 @@ describe("the benchmark lines of today's reports", () => {
 
   it.each([{ count: -1 }, { count: 2.5 }, { count: 5001 }, {}])(
     'are refused for %o',
-    async (spec) => {
-      await expect(reportLines(t.url, spec as never)).rejects.toThrow(/answered 400/);
+    async (request) => {
+      await expect(reportLines(t.url, request as never)).rejects.toThrow(/answered 400/);
     },
   );
 });
