@@ -1,4 +1,5 @@
 import { ConnectionException } from '../exception/exceptions';
+import { loadOnce } from '../utilities/lazyCode';
 
 /**
  * Every operation name of an area, each once. Written as an object literal of this type, the
@@ -19,14 +20,13 @@ export function lazyOperations<T extends Operations<T>>(
   names: OperationNames<T>,
   load: () => Promise<T>,
 ): T {
-  let loading: Promise<T> | undefined;
-  const loaded = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
+  const loaded = loadOnce(() =>
+    load().catch((error: unknown) => {
       throw new ConnectionException(
         `The code of the request could not be loaded: ${String(error)}`,
       );
-    }));
+    }),
+  );
   const operations: Partial<Record<keyof T, unknown>> = {};
   for (const name of Object.keys(names) as (keyof T & string)[]) {
     operations[name] = (...args: never[]) => loaded().then((area) => area[name](...args));

@@ -3,19 +3,23 @@ type Loader = () => Promise<unknown>;
 // Every piece of lazily loaded code made so far, so that tests can load it before they look.
 const loaders: Loader[] = [];
 
-/**
- * Code loaded when it is first needed, once: later calls share the first load (a failed load
- * is tried again next time). `loadAllLazyCode` loads it too.
- */
-export function lazyCode<T>(load: () => Promise<T>): () => Promise<T> {
+/** A load shared by every call once started; a failed load is tried again by the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
-  const loadOnce = () =>
+  return () =>
     (loading ??= load().catch((error: unknown) => {
       loading = undefined;
       throw error;
     }));
-  loaders.push(loadOnce);
-  return loadOnce;
+}
+
+/**
+ * Code loaded when it is first needed, once (see `loadOnce`). `loadAllLazyCode` loads it too.
+ */
+export function lazyCode<T>(load: () => Promise<T>): () => Promise<T> {
+  const loaded = loadOnce(load);
+  loaders.push(loaded);
+  return loaded;
 }
 
 /**
