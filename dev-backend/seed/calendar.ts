@@ -1,3 +1,5 @@
+import { noteSeedMoment } from '../domain/clock.ts';
+
 const weekdays = [
   'Sunday',
   'Monday',
@@ -33,6 +35,11 @@ export function seedCalendar(today: Date): SeedCalendar {
   const at = (offset: number) =>
     new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  // Moments up to today are what the back end has already written; later writes follow them.
+  const noted = (offset: number, written: string) => {
+    if (offset <= 0) noteSeedMoment(Date.parse(written));
+    return written;
+  };
   const day = (offset = 0) => {
     const d = at(offset);
     return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -40,8 +47,8 @@ export function seedCalendar(today: Date): SeedCalendar {
   return {
     day,
     dayStamp: (offset = 0) => `${day(offset)}T00:00:00+00:00`,
-    stamp: (offset, time) => `${day(offset)}T${time}:00+00:00`,
-    localStamp: (offset, time) => `${day(offset)}T${time}:00`,
+    stamp: (offset, time) => noted(offset, `${day(offset)}T${time}:00+00:00`),
+    localStamp: (offset, time) => noted(offset, `${day(offset)}T${time}:00`),
     weekday: (offset = 0) => weekdays[at(offset).getDay()]!,
     offsetOf: (year, month, dayOfMonth) => {
       const date = new Date(year, month - 1, dayOfMonth);
