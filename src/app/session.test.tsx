@@ -7,7 +7,7 @@ import { userJson } from '../../tests/fixtures';
 import { useDeliveryCubit } from '../blocs/containers';
 import { useNavigator } from '../navigation/StackNavigator';
 import { TarquenApp } from './TarquenApp';
-import { useRaisedFailure } from './useRaisedFailure';
+import { useRaisedFailure } from '../widgets/useRaisedFailure';
 
 vi.mock('../platform/sound', () => ({ createSoundPlayer: () => ({ play: () => undefined }) }));
 

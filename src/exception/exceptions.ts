@@ -65,3 +65,16 @@ export class SignedOutException extends AppException {
 export class RefusedReplyException extends AppException {
   override name = 'RefusedReplyException';
 }
+
+/**
+ * Whether a failure means that the session is over, or already was: the back end refused the
+ * token, or nobody is signed in. It is never the screen's to show: the app brings the login
+ * page back over the user's pages.
+ */
+export function endsSession(error: unknown): boolean {
+  return (
+    error instanceof ExpiredTokenException ||
+    error instanceof AuthenticateException ||
+    error instanceof SignedOutException
+  );
+}

@@ -1,8 +1,6 @@
 import {
-  AuthenticateException,
   ConnectionException,
-  ExpiredTokenException,
-  SignedOutException,
+  endsSession,
   RefusedReplyException,
   TimeoutException,
 } from '../exception/exceptions';
@@ -19,12 +17,6 @@ export function failureMessage(error: unknown): string {
   if (error instanceof ConnectionException) return 'No connection to the server. Please try again';
   if (error instanceof TimeoutException)
     return 'The server did not answer in time. Please try again';
-  if (
-    error instanceof ExpiredTokenException ||
-    error instanceof AuthenticateException ||
-    error instanceof SignedOutException
-  ) {
-    return 'Your session has ended. Please log in again';
-  }
+  if (endsSession(error)) return 'Your session has ended. Please log in again';
   return generalFailureText;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useRaisedFailure } from '../app/useRaisedFailure';
+import { useRaisedFailure } from './useRaisedFailure';
 
 export interface PageWrite {
   /** A write of the page is running: its main button spins and cannot be pressed. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../app/useRaisedFailure';
+import { useRaisedFailure } from './useRaisedFailure';
 import type { JsonValue } from '../models/json/jsonValue';
 import { readPage } from '../services/replyShapes';
 import type { FormResponse } from '../utilities/formResponse';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useRaisedFailure } from '../app/useRaisedFailure';
+import { useRaisedFailure } from './useRaisedFailure';
 import { useDeliveryCubit } from '../blocs/containers';
 import { uploadFailed, type UploadType } from '../services/repository/files';
 import { useSnackBar } from './useSnackBar';

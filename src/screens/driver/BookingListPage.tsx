@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../widgets/useRaisedFailure';
 import { useCubitState, useDeliveryCubit } from '../../blocs/containers';
 import { DeliveryLoading, DeliveryReadyState } from '../../blocs/deliveryCubit';
 import { TimeoutException } from '../../exception/exceptions';

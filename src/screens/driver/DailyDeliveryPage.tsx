@@ -11,7 +11,7 @@ import {
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useCallback, useEffect, useState } from 'react';
-import { useRaisedFailure } from '../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../widgets/useRaisedFailure';
 import { useCubitState, useDeliveryCubit } from '../../blocs/containers';
 import { deliveriesOf } from '../../blocs/deliveryCubit';
 import type { DriverDailyDeliveryListOutput } from '../../models/booking';

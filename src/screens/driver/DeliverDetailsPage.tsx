@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { brushOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useRaisedFailure } from '../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../widgets/useRaisedFailure';
 import { useDeliveryCubit } from '../../blocs/containers';
 import type {
   DriverDailyDeliveryListBookingOutput as Booking,

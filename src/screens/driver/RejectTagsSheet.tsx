@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useRaisedFailure } from '../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../widgets/useRaisedFailure';
 import { useAppBloc } from '../../blocs/containers';
 import type { TagOutput } from '../../models/tag';
 import type { RemakeTagsBody } from '../../services/repository/delivery';

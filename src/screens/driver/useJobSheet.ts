@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppBloc } from '../../blocs/containers';
 import type { DriverDailyDeliveryListBookingOutput as Booking } from '../../models/booking';
 import type { JobSheetDetailedOutput } from '../../models/jobSheet';
+import { useLatestRequest } from '../../widgets/useLatestRequest';
 
 /**
  * The job sheet of a booking, fetched when the page opens and whenever `fetchJobSheet` is
@@ -15,26 +16,20 @@ export function useJobSheet(booking: Booking): {
   const repository = useAppBloc().repository;
   const fullId = booking.jobSheetDomainId?.fullId ?? null;
   const [jobSheet, setJobSheet] = useState<JobSheetDetailedOutput | null>(null);
-  const latest = useRef(0);
+  const latest = useLatestRequest();
 
   const fetchJobSheet = useCallback(() => {
     if (fullId === null) return;
-    const ticket = ++latest.current;
+    const counts = latest.begin();
     repository.fetchJobSheet(fullId).then(
       (response) => {
-        if (ticket === latest.current && response.items !== null) setJobSheet(response.items);
+        if (counts() && response.items !== null) setJobSheet(response.items);
       },
       (error: unknown) => console.log(`Job sheet fetch failed ${String(error)}`),
     );
-  }, [repository, fullId]);
+  }, [repository, fullId, latest]);
 
-  useEffect(() => {
-    fetchJobSheet();
-    return () => {
-      // Replies that arrive after the page has gone are dropped.
-      latest.current += 1;
-    };
-  }, [fetchJobSheet]);
+  useEffect(() => fetchJobSheet(), [fetchJobSheet]);
 
   return { jobSheet, fetchJobSheet };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import type { MobileBookingStatsOutput } from '../../../models/booking';
+import { useLatestRequest } from '../../../widgets/useLatestRequest';
 
 export interface BookingTotals {
   /** The back end's totals of today's collections and deliveries; none before the first reply. */
@@ -16,31 +17,22 @@ export interface BookingTotals {
 export function useBookingTotals(): BookingTotals {
   const { repository } = useAppBloc();
   const [stats, setStats] = useState<MobileBookingStatsOutput | null>(null);
-  const latest = useRef(0);
+  const latest = useLatestRequest();
 
   const load = useCallback(
     (driverId: string | null) => {
-      const mine = ++latest.current;
+      const counts = latest.begin();
       repository.fetchBookingStats(driverId).then(
         (response) => {
-          if (mine === latest.current && response.isValid && response.items !== null) {
-            setStats(response.items);
-          }
+          if (counts() && response.isValid && response.items !== null) setStats(response.items);
         },
         (error: unknown) => console.log(`Booking totals not loaded ${String(error)}`),
       );
     },
-    [repository],
+    [repository, latest],
   );
 
-  useEffect(() => {
-    load(null);
-    const requests = latest;
-    // A reply that arrives after the screen has gone is dropped.
-    return () => {
-      requests.current += 1;
-    };
-  }, [load]);
+  useEffect(() => load(null), [load]);
 
   return { stats, load };
 }

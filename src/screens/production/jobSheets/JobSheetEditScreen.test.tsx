@@ -484,6 +484,16 @@ describe('the job-sheet edit screen', () => {
       },
     );
 
+    it('after the session has ended sends nothing and leaves it to the login page', async () => {
+      const opened = await openLoaded();
+      opened.repository.httpService.forgetToken();
+      fireEvent.click(saveButton());
+      await waitFor(() => expect(saveButton()).toBeEnabled());
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(opened.backend.linesMatching(/^PUT /)).toEqual([]);
+      expect(opened.outcome.done).toBe(false);
+    });
+
     it('sends once however often it is pressed', async () => {
       const opened = await openLoaded();
       const request = await pressSave(opened);

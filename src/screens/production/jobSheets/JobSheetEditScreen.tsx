@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Fragment, useState } from 'react';
-import { useRaisedFailure } from '../../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
-import { AuthenticateException, ExpiredTokenException } from '../../../exception/exceptions';
+import { endsSession } from '../../../exception/exceptions';
 import type { CustomerOutput } from '../../../models/customer';
 import type { FinishOutput } from '../../../models/finish';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
@@ -134,7 +134,7 @@ function EditForm({
 
   /** A failure without a reply: an ended session signs out, anything else is an "Error". */
   const reportRaised = (error: unknown) => {
-    if (error instanceof ExpiredTokenException || error instanceof AuthenticateException) {
+    if (endsSession(error)) {
       onFailure(error);
       return;
     }

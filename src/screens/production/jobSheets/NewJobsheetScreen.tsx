@@ -1,15 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
 import type { CompanyDetailedOutput } from '../../../models/company';
 import type { CustomerSiteManageOutput } from '../../../models/customer';
 import { CustomerTypeEnum, ReturnDeliveryMethodEnum } from '../../../models/enums';
-import {
-  AuthenticateException,
-  ExpiredTokenException,
-  SignedOutException,
-} from '../../../exception/exceptions';
+import { endsSession } from '../../../exception/exceptions';
 import { useNavigator, useRoute } from '../../../navigation/StackNavigator';
 import type { RetailDetails } from '../../../services/repository/jobSheets';
 import { fallbackErrorText } from '../../../utilities/formResponse';
@@ -54,12 +50,6 @@ const customerTypes: readonly Choice<CustomerTypeEnum>[] = [
 
 const customerTypeLabel = (type: CustomerTypeEnum) =>
   customerTypes.find((choice) => choice.value === type)?.label ?? type.name;
-
-/** A failure that means the session is over: the app's own recovery signs the user out. */
-const endsSession = (error: unknown) =>
-  error instanceof ExpiredTokenException ||
-  error instanceof AuthenticateException ||
-  error instanceof SignedOutException;
 
 /**
  * Creates a job sheet: the company, how the wheels go back, the kind of customer, then the

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircleOutline, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
 import { TagTypeEnum } from '../../../models/enums';
 import { tagShortOutput, type TagShortOutput } from '../../../models/tag';

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRaisedFailure } from '../../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { useAppBloc, useJobSheetCubit } from '../../../blocs/containers';
 import {
   JobSheetRestripReasonEnum,

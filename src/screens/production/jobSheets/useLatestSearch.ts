@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../../../app/useRaisedFailure';
-import { useRoute } from '../../../navigation/StackNavigator';
+import { useCallback, useEffect, useState } from 'react';
 import type { FormResponse } from '../../../utilities/formResponse';
+import { useLatestRequest } from '../../../widgets/useLatestRequest';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 
 export interface LatestSearch<T> {
   /** The list of the latest search that succeeded; the initial items until one has. */
@@ -32,16 +32,14 @@ export function useLatestSearch<T>({
   initialItems: readonly T[] | null;
   isAskable?: (query: string) => boolean;
 }): LatestSearch<T> {
-  const route = useRoute();
   const onFailure = useRaisedFailure();
   const [items, setItems] = useState(initialItems);
   const [isLoading, setIsLoading] = useState(() => isAskable(initialQuery));
-  const latest = useRef(0);
+  const latest = useLatestRequest();
 
   const send = useCallback(
     (query: string) => {
-      const mine = ++latest.current;
-      const counts = () => mine === latest.current && route.isOpen();
+      const counts = latest.begin();
       request(query)
         .then(
           (response) => {
@@ -57,15 +55,11 @@ export function useLatestSearch<T>({
           if (counts()) setIsLoading(false);
         });
     },
-    [request, route, onFailure],
+    [request, latest, onFailure],
   );
 
   useEffect(() => {
     if (isAskable(initialQuery)) send(initialQuery);
-    return () => {
-      // Replies that arrive after the picker has gone are dropped.
-      latest.current += 1;
-    };
     // Asked once for the text the picker opens with; later texts ask as they are typed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -77,7 +71,7 @@ export function useLatestSearch<T>({
       return;
     }
     // Nothing to ask for: the list empties, and a reply still on its way is dropped.
-    latest.current += 1;
+    latest.drop();
     setItems([]);
     setIsLoading(false);
   };

@@ -1,10 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { useRaisedFailure } from '../../../app/useRaisedFailure';
-import {
-  AuthenticateException,
-  ExpiredTokenException,
-  SignedOutException,
-} from '../../../exception/exceptions';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
+import { endsSession } from '../../../exception/exceptions';
 import { useNavigator, useRoute } from '../../../navigation/StackNavigator';
 import { failureMessage, generalFailureText } from '../../../utilities/failureMessage';
 import type { FormResponse } from '../../../utilities/formResponse';
@@ -33,11 +29,6 @@ export interface TagChanges {
    */
   send(request: () => Promise<FormResponse<unknown>>): Promise<boolean>;
 }
-
-const endsSession = (error: unknown) =>
-  error instanceof ExpiredTokenException ||
-  error instanceof AuthenticateException ||
-  error instanceof SignedOutException;
 
 /** How the wheel and tyre editors send their changes, each on its own and at once. */
 export function useTagChanges(onUpdated: () => void): TagChanges {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import { PageTitle } from '../../../widgets/PageParts';

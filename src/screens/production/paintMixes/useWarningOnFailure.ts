@@ -1,10 +1,6 @@
 import { useCallback } from 'react';
-import { useRaisedFailure } from '../../../app/useRaisedFailure';
-import {
-  AuthenticateException,
-  ExpiredTokenException,
-  SignedOutException,
-} from '../../../exception/exceptions';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
+import { endsSession } from '../../../exception/exceptions';
 import { failureMessage } from '../../../utilities/failureMessage';
 
 /**
@@ -18,11 +14,7 @@ export function useWarningOnFailure(
   const onFailure = useRaisedFailure();
   return useCallback(
     (error: unknown) => {
-      if (
-        error instanceof ExpiredTokenException ||
-        error instanceof AuthenticateException ||
-        error instanceof SignedOutException
-      ) {
+      if (endsSession(error)) {
         onFailure(error);
         return;
       }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../../../app/useRaisedFailure';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { valueEquals } from '../../../models/json/valueType';
 import { useRoute } from '../../../navigation/StackNavigator';
 import type { FormResponse } from '../../../utilities/formResponse';

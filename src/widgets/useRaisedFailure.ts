@@ -1,12 +1,8 @@
 import { useCallback } from 'react';
 import { useAppBloc } from '../blocs/containers';
-import {
-  AuthenticateException,
-  ExpiredTokenException,
-  SignedOutException,
-} from '../exception/exceptions';
+import { endsSession, SignedOutException } from '../exception/exceptions';
 import { failureMessage } from '../utilities/failureMessage';
-import { useSnackBar } from '../widgets/useSnackBar';
+import { useSnackBar } from './useSnackBar';
 
 /**
  * How a screen recovers from a request that failed without a reply to show (no connection,
@@ -22,7 +18,7 @@ export function useRaisedFailure(): (error: unknown) => void {
       console.log(`Request failed ${String(error)}`);
       if (error instanceof SignedOutException) return;
       showSnackBar(failureMessage(error));
-      if (error instanceof ExpiredTokenException || error instanceof AuthenticateException) {
+      if (endsSession(error)) {
         appBloc.sessionEnded().catch((e: unknown) => console.log(`Logout error ${String(e)}`));
       }
     },

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { LatestRequest } from './latestRequest';
+
+describe('only the latest request counts', () => {
+  it('makes an earlier request stale when a later one begins, and only the latest settles', () => {
+    const latest = new LatestRequest();
+    const first = latest.begin();
+    const second = latest.begin();
+    expect([first(), second()]).toEqual([false, true]);
+    first.settle();
+    expect(latest.isRunning()).toBe(true);
+    second.settle();
+    expect(latest.isRunning()).toBe(false);
+  });
+
+  it('drops every request under way, and counts none while it is not wanted', () => {
+    let wanted = true;
+    const latest = new LatestRequest(() => wanted);
+    const ticket = latest.begin();
+    latest.drop();
+    expect([ticket(), latest.isRunning()]).toEqual([false, false]);
+    const next = latest.begin();
+    wanted = false;
+    expect(next()).toBe(false);
+  });
+});
