@@ -112,7 +112,9 @@ export default defineConfig(({ mode }) => {
     plugins: [iconsOneByOne(), react()],
     build: {
       target: 'es2022',
-      chunkSizeWarningLimit: 1500,
+      // The toolkit chunk (React, Ionic, ionicons) is 1,352 kB: a limit just above it warns
+      // when a dependency or a screen pulled into it makes it grow.
+      chunkSizeWarningLimit: 1400,
       // The web view (Chromium) preloads modules itself.
       modulePreload: { polyfill: false },
       rolldownOptions: {
