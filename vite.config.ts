@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext, PreRenderedChunk } from 'rolldown';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { readBuildSettings } from './src/buildSettings.ts';
 
 const iconModule = 'virtual:ionicon/';
@@ -104,12 +105,30 @@ function iconsOneByOne(): Plugin {
   };
 }
 
+const charset = '<meta charset="utf-8" />';
+
+/**
+ * Writes the policy into each page of the build, right after its character set. The dev server
+ * runs without it: its live reload works through inline scripts.
+ */
+function securityPolicy(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html, { filename }) {
+      if (!html.includes(charset)) throw new Error(`${filename} has no ${charset}`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Fails the build when a setting is malformed, or when a release build would
   // talk to a plain-HTTP back end or carry test credentials.
-  readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
+  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
   return {
-    plugins: [iconsOneByOne(), react()],
+    plugins: [iconsOneByOne(), react(), securityPolicy(contentSecurityPolicy(settings.apiBaseUrl))],
     build: {
       target: 'es2022',
       // The toolkit chunk (React, Ionic, ionicons) is 1,352 kB: a limit just above it warns
