@@ -127,8 +127,15 @@ export default defineConfig(({ mode }) => {
   // Fails the build when a setting is malformed, or when a release build would
   // talk to a plain-HTTP back end or carry test credentials.
   const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
+  // The dev server hands the API and the files it names to a dev back end: the one that
+  // `npm run dev` starts with it, or by default `npm start`'s.
+  const backEnd = {
+    target: process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8100',
+    changeOrigin: true,
+  };
   return {
     plugins: [iconsOneByOne(), react(), securityPolicy(contentSecurityPolicy(settings.apiBaseUrl))],
+    server: { proxy: { '/api': backEnd, '/files': backEnd } },
     build: {
       target: 'es2022',
       // The toolkit chunk (React, Ionic, ionicons) is 1,352 kB: a limit just above it warns
