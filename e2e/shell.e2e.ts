@@ -7,12 +7,12 @@ import { expect, signIn, takePhoto, test, topScreen } from './fixtures';
 // lists, pictures from the back end, the camera, a photo taken and uploaded, the barcode
 // reader's WebAssembly, the production tabs, the unknown role.
 
-/** What the browser refuses under the policy, as the page and its console report it. */
+/**
+ * What the browser refuses under the policy, as the page's "securitypolicyviolation" events
+ * report it (Chromium words its console lines differently from version to version).
+ */
 async function watchRefusals(page: Page): Promise<string[]> {
   const refused: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('Content Security Policy')) refused.push(message.text());
-  });
   await page.exposeFunction('reportRefusal', (text: string) => refused.push(text));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
