@@ -69,7 +69,7 @@ test('a page script that is not the app is refused', async ({ page }) => {
   expect(await page.title()).toBe('Tarquen');
 });
 
-test('a driver collects a scanned tag and delivers with a photo, nothing refused', async ({
+test('a driver takes a delivery photo and collects a scanned tag, nothing refused', async ({
   page,
 }) => {
   const refused = await watchRefusals(page);
