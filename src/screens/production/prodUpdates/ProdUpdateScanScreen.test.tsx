@@ -237,13 +237,16 @@ describe('a booking sent again', () => {
 });
 
 describe('the photo', () => {
-  it('a refused upload shows in red and leaves no photo: the booking sends no picture', async () => {
+  it.each([
+    ['a refused upload', { status: 500 }],
+    ['an upload answered without an address', { status: 200, body: {} }],
+  ])('%s shows in red and leaves no photo: the booking sends no picture', async (_, reply) => {
     const { backend, devices } = await openScanScreen(lathe);
     await takePhoto(devices);
     const upload = await backend.next('POST /file_upload');
     expect(upload.request.body).toBeInstanceOf(FormData);
     expect((upload.request.body as FormData).get('type')).toBe('Signatures');
-    await upload.reply({ status: 500 });
+    await upload.reply(reply);
     await snackShows('Error while uploading signature', 'danger');
     await waitFor(() => expect(screen.queryByText('Take a photo')).toBeNull());
     fireEvent.click(submitButton());
