@@ -11,7 +11,8 @@ export const uploadFailed = 'Error while uploading signature';
 export interface FileOperations {
   /**
    * Uploads a photo or a signature; its items give the address that the caller then sends in
-   * its own request. Every failure reply gives the one fixed text.
+   * its own request. Every failure reply gives the one fixed text, and so does a reply that
+   * names no address: nothing was stored that the caller could use.
    */
   uploadFile(
     type: UploadType,
@@ -25,7 +26,9 @@ export function fileOperations(repository: AppRepository): FileOperations {
       if (!bytes) throw new Error('There is no file to upload');
       const reply = await repository.httpService.uploadFile(bytes, type);
       if (reply.status !== 200) return FormResponse.fromSingleError(uploadFailed);
-      return FormResponse.ok(FileLoadResponse.fromJson(decodeJson(reply.body)));
+      const stored = FileLoadResponse.fromJson(decodeJson(reply.body));
+      if (!stored.url) return FormResponse.fromSingleError(uploadFailed);
+      return FormResponse.ok(stored);
     },
   };
 }
