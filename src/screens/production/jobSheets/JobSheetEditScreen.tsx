@@ -21,7 +21,6 @@ import { TarquenInputTile } from '../../../widgets/TarquenInputTile';
 import { useTextController } from '../../../widgets/textController';
 import { TopBar } from '../../../widgets/TopBar';
 import { usePageWrite } from '../../../widgets/usePageWrite';
-import type { JobSheetEditProps, JobSheetEditScreenResult } from '../productionScreens';
 import {
   editedJobSheet,
   mainFlags,
@@ -38,6 +37,17 @@ import { RetailJobSheet } from './RetailJobSheet';
 import { useEditLoads } from './useEditLoads';
 import { WheelSizeScreen } from './WheelSizeScreen';
 import './jobSheetEdit.css';
+
+export interface JobSheetEditProps {
+  readonly jobSheetId: string;
+  readonly backTitle: string;
+}
+
+/** What the job-sheet edit screen closes with after a save. */
+export interface JobSheetEditScreenResult {
+  readonly jobSheet: JobSheetDetailedOutput;
+  readonly finishes: readonly FinishOutput[];
+}
 
 type OtherRow =
   | { readonly kind: 'count'; readonly label: string; readonly field: Count }

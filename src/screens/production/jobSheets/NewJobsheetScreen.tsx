@@ -17,7 +17,7 @@ import { PageTitle } from '../../../widgets/PageParts';
 import { TopBar } from '../../../widgets/TopBar';
 import { useChoiceSheet } from '../../../widgets/useChoiceSheet';
 import { usePageWrite } from '../../../widgets/usePageWrite';
-import { productionScreens, type NewJobSheetProps } from '../productionScreens';
+import { productionScreens } from '../productionScreens';
 import { CustomerSitesScreen } from './CustomerSitePicker';
 import {
   customerDetailsLine,
@@ -31,6 +31,11 @@ import { RetailJobSheet } from './RetailJobSheet';
 import { TagSectionSearch, type TagListUpdate } from './TagSectionSearch';
 import { WheelSizeScreen } from './WheelSizeScreen';
 import './newJobsheetScreen.css';
+
+export interface NewJobSheetProps {
+  /** Reloads the job-sheet list from its first page, as pulling it does. */
+  readonly refresh: () => Promise<void>;
+}
 
 /** What the user is told when the creation got no reply: the job sheet may exist by now. */
 export const mayHaveBeenCreated =
