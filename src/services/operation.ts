@@ -77,16 +77,6 @@ export function path(strings: TemplateStringsArray, ...values: (string | number)
   });
 }
 
-/** A query string ("?a=1&b=x"), values percent-encoded, absent values left out. */
-export function query(
-  params: Record<string, string | number | boolean | null | undefined>,
-): string {
-  const parts = Object.entries(params)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
-  return parts.length ? `?${parts.join('&')}` : '';
-}
-
 /** The reply of a request that could not be sent because a path value was refused. */
 const refusedReply: HttpReply = { status: 0, headers: new Headers(), body: '' };
 

@@ -13,12 +13,12 @@ import {
   description,
   fixedText,
   path,
-  query,
   run,
   send,
   UnsafePathValue,
   type Operation,
 } from '../operation';
+import { withQuery } from '../queryEncoder';
 import { arrayOf } from '../replyShapes';
 
 /** A new collection booking; "company" and "customerSite" are "_resolve:" references. */
@@ -58,8 +58,7 @@ export const fetchDailyDelveryList: Operation<Date, readonly DriverDailyDelivery
   method: 'GET',
   // Only the local calendar day counts: year, month and day of month, without leading zeros.
   path: (day) =>
-    '/driver_owned_bookings_daily_list' +
-    query({
+    withQuery('/driver_owned_bookings_daily_list', {
       'bookingDay[year]': day.getFullYear(),
       'bookingDay[month]': day.getMonth() + 1,
       'bookingDay[day]': day.getDate(),

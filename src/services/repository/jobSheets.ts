@@ -76,7 +76,8 @@ export const fetchJobSheet = jobSheetOperation<string>('GET', 200, {
 export const fetchJobSheetList: Operation<JobSheetListQuery, JsonObject> = {
   method: 'GET',
   path: ({ status, page, tag }) =>
-    '/job_sheets?' + encodeQuery({ status, page, tag: tag ?? undefined }),
+    // The list asks with "?" even when no key has a value.
+    '/job_sheets?' + encodeQuery({ status, page, tag }),
   success: 200,
   reading: 'decodeFirst',
   read: pagedOf((json) => JobSheetListOutput.fromJson(json)),

@@ -6,7 +6,8 @@ import { JobSheetTagOperationOutput } from '../../models/jobSheetTagOperation';
 import type { JsonValue } from '../../models/json/jsonValue';
 import type { FormResponse } from '../../utilities/formResponse';
 import type { AppRepository } from '../appRepository';
-import { description, fixedText, path, query, run, type Operation } from '../operation';
+import { description, fixedText, path, run, type Operation } from '../operation';
+import { withQuery } from '../queryEncoder';
 import { arrayOf, itemsOf } from '../replyShapes';
 
 // The look-ups that the job-sheet screens need: companies, customer sites and customers,
@@ -34,7 +35,7 @@ export const fetchColorCodes: Operation<string, readonly string[]> = {
 
 export const fetchCustomerSites: Operation<string, readonly CustomerSiteManageOutput[]> = {
   method: 'GET',
-  path: (name) => '/customer_sites' + query({ name, page: 1 }),
+  path: (name) => withQuery('/customer_sites', { name, page: 1 }),
   success: 200,
   reading: 'decodeFirst',
   read: itemsOf((json) => CustomerSiteManageOutput.fromJson(json)),

@@ -4,7 +4,8 @@ import { MessageCenterMessageOutput } from '../../models/message';
 import { VexaUserOutput } from '../../models/vexaUser';
 import type { FormResponse } from '../../utilities/formResponse';
 import type { AppRepository } from '../appRepository';
-import { description, path, query, run, type Operation } from '../operation';
+import { description, path, run, type Operation } from '../operation';
+import { withQuery } from '../queryEncoder';
 import { itemsOf, pagedOf } from '../replyShapes';
 import { encodeBody, reference, type RequestBody } from '../requestBody';
 
@@ -67,7 +68,7 @@ export const fetchMessageList: Operation<
 > = {
   method: 'GET',
   path: ({ status, page, jobSheetId }) =>
-    '/message_center/list' + query({ status: status.name, page, jobSheetId }),
+    withQuery('/message_center/list', { status, page, jobSheetId }),
   success: 200,
   reading: 'decodeFirst',
   read: pagedOf(readMessage),

@@ -9,15 +9,8 @@ import type { JsonObject } from '../../models/json/jsonValue';
 import { ProductionOverviewReportOutput, TyreBayStatusReportOutput } from '../../models/report';
 import type { FormResponse } from '../../utilities/formResponse';
 import type { AppRepository } from '../appRepository';
-import {
-  acknowledge,
-  description,
-  fixedText,
-  path,
-  query,
-  run,
-  type Operation,
-} from '../operation';
+import { acknowledge, description, fixedText, path, run, type Operation } from '../operation';
+import { withQuery } from '../queryEncoder';
 import { arrayOf, pagedOf } from '../replyShapes';
 import { encodeBody } from '../requestBody';
 import { messageOperations, type MessageOperations } from './messages';
@@ -72,7 +65,7 @@ export interface BookingsQuery {
 
 export const fetchPaintMixes: Operation<number, JsonObject> = {
   method: 'GET',
-  path: (page) => '/job_sheets' + query({ _isPaintMix: true, page }),
+  path: (page) => withQuery('/job_sheets', { _isPaintMix: true, page }),
   success: 200,
   reading: 'decodeFirst',
   read: pagedOf((json) => JobSheetListOutput.fromJson(json)),
@@ -82,9 +75,8 @@ export const fetchPaintMixes: Operation<number, JsonObject> = {
 export const fetchBookings: Operation<BookingsQuery, JsonObject> = {
   method: 'GET',
   path: ({ type, day, page, driverId }) =>
-    '/bookings' +
-    query({
-      bookingType: type.name,
+    withQuery('/bookings', {
+      bookingType: type,
       'bookingDay[after]': day,
       'bookingDay[before]': day,
       page,
@@ -99,7 +91,7 @@ export const fetchBookings: Operation<BookingsQuery, JsonObject> = {
 export const fetchBookingStats: Operation<string | null, MobileBookingStatsOutput> = {
   method: 'GET',
   // Without a driver, the totals of all drivers.
-  path: (driverId) => '/booking_stats_mobile' + query({ driverId }),
+  path: (driverId) => withQuery('/booking_stats_mobile', { driverId }),
   success: 200,
   reading: 'decodeFirst',
   read: (json) => MobileBookingStatsOutput.fromJson(json),
@@ -121,9 +113,8 @@ export const getProductionOverviewReport: Operation<
 > = {
   method: 'GET',
   path: (q) =>
-    '/workshop/dashboard/production' +
-    query({
-      bookingDate: q.bookingDate.name,
+    withQuery('/workshop/dashboard/production', {
+      bookingDate: q.bookingDate,
       isWheelsToLathe: q.isWheelsToLathe,
       isNeededToReview: q.isNeededToReview,
       isCapsToPaint: q.isCapsToPaint,
@@ -138,9 +129,8 @@ export const getTyreBayOverviewReport: Operation<TyreBayOverviewQuery, TyreBaySt
   {
     method: 'GET',
     path: (q) =>
-      '/workshop/dashboard/tyreBay' +
-      query({
-        bookingDate: q.bookingDate.name,
+      withQuery('/workshop/dashboard/tyreBay', {
+        bookingDate: q.bookingDate,
         isWheelsToLathe: q.isWheelsToLathe,
         isNeededToReview: q.isNeededToReview,
       }),
