@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { androidBack } from '../../tests/androidBack';
-import { BackButton } from '../widgets/BackButton';
 import {
   animated,
   StackNavigator,
@@ -155,7 +154,9 @@ describe('StackNavigator', () => {
       return (
         <div>
           <p>{name}</p>
-          <BackButton label={`back from ${name}`} />
+          <button type="button" onClick={() => route.back()}>
+            back from {name}
+          </button>
         </div>
       );
     }

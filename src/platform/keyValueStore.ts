@@ -1,34 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-
-/** The app's private key-value store of texts; it holds the sign-in token and nothing else. */
-export interface KeyValueStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
-
-/** For tests. */
-export class MemoryStore implements KeyValueStore {
-  readonly entries = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-
-  async get(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-  async keys() {
-    return [...this.entries.keys()];
-  }
-}
+import type { KeyValueStore } from '../services/keyValueStore';
 
 /** The browser's localStorage, under a prefix of ours so that removing every key stays ours. */
 export class BrowserStore implements KeyValueStore {

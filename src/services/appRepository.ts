@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/keyValueStore';
+import type { KeyValueStore } from './keyValueStore';
 import { DecodingException } from '../exception/exceptions';
 import { lazyCode } from '../utilities/lazyCode';
 import { parseJWT } from '../utilities/parseJwt';
