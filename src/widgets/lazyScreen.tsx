@@ -36,8 +36,8 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-/** A screen module's loader: the screen is the module's default export. */
-type ScreenLoader = () => Promise<{ default: Screen<never> }>;
+/** A screen module's loader: the screen, taking `P`, is the module's default export. */
+export type ScreenLoader<P = never> = () => Promise<{ default: Screen<P> }>;
 
 /** The props of the screen that a loader loads. */
 type PropsOf<L> = L extends () => Promise<{ default: Screen<infer P> }> ? P : never;
