@@ -4,7 +4,7 @@ import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import { productionScreens } from '../productionScreens';
 import { wholeJobSheet } from './jobSheetScreens.fixture';
 import { itemsReply, noTag, roadSeed, siteNamed } from './newJobSheet.fixture';
-import { mayHaveBeenCreated } from './NewJobsheetScreen';
+import { mayHaveBeenCreated } from './useNewJobSheet';
 import { answerAlert, pressToClose } from '../../../../tests/overlays';
 import { pressToReturn, pushScreen, topScreen } from '../../../../tests/screenHarness';
 

@@ -8,7 +8,8 @@ import { TagTypeEnum } from '../../../models/enums';
 import { tagShortOutput } from '../../../models/tag';
 import { fakeDevices, renderWithDevices } from '../../../../tests/fakeDevices';
 import { noTag, tagInUse } from './newJobSheet.fixture';
-import { TagSectionSearch, type TagList } from './TagSectionSearch';
+import type { TagList } from './tagList';
+import { TagSectionSearch } from './TagSectionSearch';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
