@@ -55,6 +55,13 @@ describe('operations loaded on first call', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('can be spied on before the code is in', async () => {
+    const operations = lazy(() => Promise.resolve(area));
+    const spy = vi.spyOn(operations, 'double');
+    expect(await operations.double(5)).toBe(10);
+    expect(spy).toHaveBeenCalledWith(5);
+  });
+
   it('fails the call of a name that the loaded code lacks', async () => {
     const operations = lazy(() => Promise.resolve(area));
     const missing = operations.triple as (n: number) => Promise<number>;

@@ -29,15 +29,24 @@ export function withLazyOperations<T extends object>(target: T, load: () => Prom
       if (method === undefined) throw new TypeError(`There is no operation "${name}"`);
       return method(...args);
     };
+  // A name is given its method when it is first looked at, so that the same name gives the same
+  // method each time, and the method can be looked up, as own, like any other (a test's spy).
+  const defineOperation = (object: T, name: string | symbol) => {
+    if (typeof name !== 'string' || name in object || notOperations.has(name)) return;
+    Object.defineProperty(object, name, {
+      value: lazyMethod(name),
+      configurable: true,
+      writable: true,
+    });
+  };
   return new Proxy(target, {
     get(object, name, receiver) {
-      if (typeof name !== 'string' || name in object || notOperations.has(name)) {
-        return Reflect.get(object, name, receiver);
-      }
-      // Kept, so that a name gives the same method each time.
-      const method = lazyMethod(name);
-      Object.defineProperty(object, name, { value: method, configurable: true, writable: true });
-      return method;
+      defineOperation(object, name);
+      return Reflect.get(object, name, receiver);
+    },
+    getOwnPropertyDescriptor(object, name) {
+      defineOperation(object, name);
+      return Reflect.getOwnPropertyDescriptor(object, name);
     },
   });
 }
