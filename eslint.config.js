@@ -7,8 +7,8 @@ import tseslint from 'typescript-eslint';
 // The app's layers, lowest first: a module imports from its own layer and the ones below it,
 // never from one above. The build settings at the root of src stand with the lowest layer, the
 // start-up with the app. A screen folder imports no other screen folder: production's screen
-// folders open each other's screens through its table of screens. Tests and fixtures may also
-// import the test helpers, which stand outside the layers, and the fixtures of other folders.
+// folders open each other's screens through its table of screens. Tests, fixtures and the test
+// helpers stand outside the layers.
 const layers = [
   ['foundation', ['src/models', 'src/exception', 'src/utilities']],
   ['services', ['src/services']],
@@ -83,9 +83,12 @@ const importBoundaries = {
           { allow: { to: buildSettings } },
           // Pictures, sounds and the app's version: the files of the app, not its code.
           { allow: { to: { file: { path: ['src/assets/**', 'package.json'] } } } },
+          // Tests and fixtures stand outside the layers: they may import any module of the app,
+          // the test helpers and each other.
+          { from: { file: { categories: 'test' } }, allow: { to: { element: { type: '*' } } } },
           {
             from: { file: { categories: 'test' } },
-            allow: { to: [elementsOf('testHelpers'), { file: { categories: 'test' } }] },
+            allow: { to: { file: { categories: 'test' } } },
           },
         ],
       },

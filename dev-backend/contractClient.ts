@@ -16,7 +16,7 @@ import type { JsonObject } from '../src/models/json/jsonValue';
 import { MessageCenterMessageOutput } from '../src/models/message';
 import type { TagOutput } from '../src/models/tag';
 import type { VexaUserOutput } from '../src/models/vexaUser';
-import { MemoryStore } from '../src/services/keyValueStore';
+import { MemoryStore } from '../src/platform/keyValueStore';
 import { AppRepository } from '../src/services/appRepository';
 import { HttpService } from '../src/services/httpService';
 import { readPage } from '../src/services/replyShapes';

@@ -104,6 +104,11 @@ describe('the import check', () => {
       'src/screens/production/bookings/probe.test.ts',
       "import '../../../../tests/fakeFetch';\nimport '../jobSheets/jobSheetScreens.fixture';",
     ],
+    [
+      "a test uses a higher layer's fake",
+      'src/services/probe.test.ts',
+      "import '../platform/keyValueStore';",
+    ],
   ])('passes when %s', async (_, file, text) => {
     expect(await boundaryErrors(file, text)).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { ContainersProvider, type Containers } from '../src/blocs/containers';
 import { DeliveryCubit } from '../src/blocs/deliveryCubit';
 import { JobSheetCubit } from '../src/blocs/jobSheetCubit';
 import { StackNavigator } from '../src/navigation/StackNavigator';
-import { MemoryStore } from '../src/services/keyValueStore';
+import { MemoryStore } from '../src/platform/keyValueStore';
 import { AppRepository } from '../src/services/appRepository';
 import { HttpService } from '../src/services/httpService';
 import { fakeFetch, type ScriptedReply, type SentRequest } from './fakeFetch';

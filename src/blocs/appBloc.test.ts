@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from '../services/keyValueStore';
+import { MemoryStore } from '../platform/keyValueStore';
 import { AppRepository } from '../services/appRepository';
 import { HttpService } from '../services/httpService';
 import { fakeFetch, tokenFor, type ScriptedReply, type SentRequest } from '../../tests/fakeFetch';

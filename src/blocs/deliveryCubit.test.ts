@@ -9,7 +9,7 @@ import { TagTypeEnum } from '../models/enums';
 import { valueEquals } from '../models/json/valueType';
 import { byId, find, seed, wire } from '../models/seed.fixture';
 import { tagOutput } from '../models/tag';
-import { MemoryStore } from '../services/keyValueStore';
+import { MemoryStore } from '../platform/keyValueStore';
 import { AppRepository } from '../services/appRepository';
 import { HttpService } from '../services/httpService';
 import { fakeFetch, type ScriptedReply, type SentRequest } from '../../tests/fakeFetch';

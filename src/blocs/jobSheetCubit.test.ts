@@ -7,7 +7,7 @@ import {
   TyreTypeStatusEnum,
   WheelPrepStatusEnum,
 } from '../models/enums';
-import { MemoryStore } from '../services/keyValueStore';
+import { MemoryStore } from '../platform/keyValueStore';
 import { AppRepository } from '../services/appRepository';
 import { HttpService } from '../services/httpService';
 import type { FormResponse } from '../utilities/formResponse';

@@ -14,7 +14,7 @@ import { AppBloc } from '../blocs/appBloc';
 import { DeliveryCubit } from '../blocs/deliveryCubit';
 import { JobSheetCubit } from '../blocs/jobSheetCubit';
 import { apiBaseUrl } from '../config';
-import { MemoryStore } from '../services/keyValueStore';
+import { MemoryStore } from '../platform/keyValueStore';
 import { initialiseMessaging } from '../platform/messaging';
 import { AppRepository } from '../services/appRepository';
 import { HttpService } from '../services/httpService';

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { androidBack } from '../../tests/androidBack';
+import { BackButton } from '../widgets/BackButton';
 import {
   animated,
   StackNavigator,
@@ -154,9 +155,7 @@ describe('StackNavigator', () => {
       return (
         <div>
           <p>{name}</p>
-          <button type="button" onClick={() => route.back()}>
-            back from {name}
-          </button>
+          <BackButton label={`back from ${name}`} />
         </div>
       );
     }

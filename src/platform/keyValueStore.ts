@@ -1,6 +1,28 @@
 import { Capacitor } from '@capacitor/core';
 import type { KeyValueStore } from '../services/keyValueStore';
 
+/** For tests. */
+export class MemoryStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  async get(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async remove(key: string) {
+    this.entries.delete(key);
+  }
+  async keys() {
+    return [...this.entries.keys()];
+  }
+}
+
 /** The browser's localStorage, under a prefix of ours so that removing every key stays ours. */
 export class BrowserStore implements KeyValueStore {
   constructor(

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodingException, ExpiredTokenException } from '../../exception/exceptions';
-import { MemoryStore } from '../keyValueStore';
+import { MemoryStore } from '../../platform/keyValueStore';
 import { fallbackErrorText, type FormResponse } from '../../utilities/formResponse';
 import { fakeFetch, tokenFor, type ScriptedReply } from '../../../tests/fakeFetch';
 import { AppRepository } from '../appRepository';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodingException, RefusedReplyException } from '../../exception/exceptions';
 import { FullBookingOutput, ListBookingOutput } from '../../models/booking';
 import { byId, find, seed } from '../../models/seed.fixture';
-import { MemoryStore } from '../keyValueStore';
+import { MemoryStore } from '../../platform/keyValueStore';
 import { fallbackErrorText, type FormResponse } from '../../utilities/formResponse';
 import { fakeFetch, type ScriptedReply } from '../../../tests/fakeFetch';
 import { AppRepository } from '../appRepository';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodingException } from '../../exception/exceptions';
-import { MemoryStore } from '../keyValueStore';
+import { MemoryStore } from '../../platform/keyValueStore';
 import { fakeFetch, type ScriptedReply } from '../../../tests/fakeFetch';
 import { AppRepository } from '../appRepository';
 import { HttpService } from '../httpService';

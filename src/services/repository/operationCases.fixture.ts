@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodingException } from '../../exception/exceptions';
 import { valueEquals } from '../../models/json/valueType';
-import { MemoryStore } from '../keyValueStore';
+import { MemoryStore } from '../../platform/keyValueStore';
 import type { FormResponse } from '../../utilities/formResponse';
 import { fakeFetch, type ScriptedReply, type SentRequest } from '../../../tests/fakeFetch';
 import { AppRepository } from '../appRepository';

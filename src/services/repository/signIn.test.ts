@@ -5,7 +5,7 @@ import {
   SignedOutException,
 } from '../../exception/exceptions';
 import { VexaUserRoleEnum } from '../../models/enums';
-import { MemoryStore } from '../keyValueStore';
+import { MemoryStore } from '../../platform/keyValueStore';
 import { fakeFetch, tokenFor, type ScriptedReply } from '../../../tests/fakeFetch';
 import { userJson } from '../../../tests/fixtures';
 import { AppRepository } from '../appRepository';
