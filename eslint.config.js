@@ -79,7 +79,7 @@ const importBoundaries = {
             from: [elementsOf('app'), { file: { categories: 'startUp' } }],
             allow: { to: [elementsOf([...upTo('app'), ...screenTypes]), buildSettings] },
           },
-          { from: buildSettings, allow: { to: buildSettings } },
+          // The build settings are for everyone; they import nothing but each other.
           { allow: { to: buildSettings } },
           // Pictures, sounds and the app's version: the files of the app, not its code.
           { allow: { to: { file: { path: ['src/assets/**', 'package.json'] } } } },
