@@ -68,10 +68,11 @@ describe('operations loaded on first call', () => {
     await expect(missing(3)).rejects.toThrow('There is no operation "triple"');
   });
 
-  it('is no promise: awaiting it gives the object itself and loads nothing', async () => {
+  it('is no promise nor JSON value: awaiting or writing it takes no name for an operation', async () => {
     const load = vi.fn(() => Promise.resolve(area));
     const operations = lazy(load);
     expect(await Promise.resolve(operations)).toBe(operations);
+    expect(JSON.stringify(operations)).toBe('{}');
     expect(load).not.toHaveBeenCalled();
   });
 });

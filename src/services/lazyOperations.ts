@@ -3,8 +3,8 @@ import { loadOnce } from '../utilities/lazyCode';
 
 type Method = (...args: never[]) => Promise<unknown>;
 
-/** Names that are never taken for an operation: a repository is not a promise. */
-const notOperations = new Set(['then']);
+/** The names of the language's own protocols: a repository is no promise, nor a JSON value. */
+const notOperations = new Set(['then', 'toJSON']);
 
 /**
  * `target` with operations whose code is loaded when the first of them is called, so that the
