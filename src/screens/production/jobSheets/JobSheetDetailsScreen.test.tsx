@@ -172,9 +172,9 @@ describe('the job-sheet details', () => {
 describe('a status change', () => {
   async function chooseOnHold() {
     fireEvent.click(statusTile());
-    await screen.findByText('Select status');
+    const picker = (await screen.findByText('Select status')).closest('.ion-page') as HTMLElement;
     // The picker's back label is the job sheet's number.
-    expect(screen.getAllByText('1041').length).toBeGreaterThan(0);
+    expect(picker.querySelector('.back-button')).toHaveTextContent(/^1041$/);
     fireEvent.click(screen.getByRole('radio', { name: 'On Hold' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
   }

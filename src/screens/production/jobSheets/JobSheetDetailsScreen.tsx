@@ -11,17 +11,20 @@ import { CaptionLine } from '../../../widgets/ListCard';
 import { BusySpinner, LoadFailed } from '../../../widgets/PageParts';
 import { sharedElement, useFlyBack } from '../../../widgets/sharedElement';
 import { IconButton, TopBar } from '../../../widgets/TopBar';
-import {
-  productionScreens,
-  type JobSheetDetailsProps,
-  type JobSheetEditScreenResult,
-} from '../productionScreens';
+import { productionScreens } from '../productionScreens';
+import type { JobSheetEditScreenResult } from './JobSheetEditScreen';
 import { finishLine } from './finishLine';
 import { jobSheetIconKey } from './jobSheetIcon';
 import { JobSheetStatusScreen } from './StatusPickers';
 import { TyreCard, WheelCard } from './TagCards';
 import { useJobSheetDetails } from './useJobSheetDetails';
 import './jobSheets.css';
+
+export interface JobSheetDetailsProps {
+  readonly jobSheetId: string;
+  /** Called after each successful status change. */
+  readonly onUpdated: () => void;
+}
 
 /** A line shown only for a text that is there and not empty. */
 const present = (text: string | null): text is string => text !== null && text !== '';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import type { Json } from '../../../../dev-backend/seed/workshop';
 import { byId, find, seed } from '../../../models/seed.fixture';
-import type { JobSheetEditScreenResult } from '../productionScreens';
+import type { JobSheetEditScreenResult } from './JobSheetEditScreen';
 import JobSheetEditScreen from './JobSheetEditScreen';
 import { finishesOf, wholeJobSheet } from './jobSheetScreens.fixture';
 import { answerAlert } from '../../../../tests/overlays';

@@ -12,7 +12,6 @@ import { TarquenCheckBoxTile } from '../../../widgets/TarquenCheckBoxTile';
 import { TarquenCounterTile } from '../../../widgets/TarquenCounterTile';
 import { TarquenInputTile } from '../../../widgets/TarquenInputTile';
 import { TopBar } from '../../../widgets/TopBar';
-import type { JobSheetEditProps } from '../productionScreens';
 import { mainFlags, tagCodes, type Count, type Flag } from './editForm';
 import type { CollectedFinishes } from './finishChoice';
 import { FinishScreen } from './FinishScreen';
@@ -21,6 +20,17 @@ import { useEditForm } from './useEditForm';
 import { useEditLoads, type EditLoads } from './useEditLoads';
 import { WheelSizeScreen } from './WheelSizeScreen';
 import './jobSheetEdit.css';
+
+export interface JobSheetEditProps {
+  readonly jobSheetId: string;
+  readonly backTitle: string;
+}
+
+/** What the job-sheet edit screen closes with after a save. */
+export interface JobSheetEditScreenResult {
+  readonly jobSheet: JobSheetDetailedOutput;
+  readonly finishes: readonly FinishOutput[];
+}
 
 type OtherRow =
   | { readonly kind: 'count'; readonly label: string; readonly field: Count }

@@ -12,7 +12,7 @@ import { useTextController, type TextController } from '../../../widgets/textCon
 import { unlessTimedOut } from '../../../widgets/timedOutWrite';
 import { usePageWrite } from '../../../widgets/usePageWrite';
 import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
-import type { JobSheetEditScreenResult } from '../productionScreens';
+import type { JobSheetEditScreenResult } from './JobSheetEditScreen';
 import {
   editedJobSheet,
   valuesOf,

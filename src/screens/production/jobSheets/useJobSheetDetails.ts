@@ -8,7 +8,7 @@ import { unlessTimedOut } from '../../../widgets/timedOutWrite';
 import { useLatestRequest } from '../../../widgets/useLatestRequest';
 import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { useShown } from '../../../widgets/useShown';
-import type { JobSheetEditScreenResult } from '../productionScreens';
+import type { JobSheetEditScreenResult } from './JobSheetEditScreen';
 
 export interface JobSheetDetails {
   /** None until the first load has succeeded. */
