@@ -9,9 +9,10 @@ let guarding = false;
 /**
  * Makes every alert, action sheet, sheet and popover take no input until it stands, as the
  * navigator's screens do: one that comes up under a finger about to tap again would take the
- * second tap of a double tap on one of its buttons or its backdrop. From their will-present to
- * their did-present (or a dismissal before that); once up, they behave as Ionic made them.
- * With the app's animations off they come up at once and nothing is held.
+ * second tap of a double tap on one of its buttons or its backdrop. From its will-present to
+ * its did-present (or a dismissal before that), and for the least time of a hold however soon
+ * it stands; once up, it behaves as Ionic made it. With the app's animations off overlays come
+ * up at once and nothing is held.
  */
 export function guardOverlays(): void {
   if (guarding || typeof document === 'undefined') return;
