@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { snackBarMessage } from '../../../../tests/appHarness';
+import type { Json } from '../../../../dev-backend/seed/workshop';
+import { seed } from '../../../models/seed.fixture';
 import {
   advance,
   counter,
@@ -14,14 +16,17 @@ import {
   productionReport,
   renderLists,
   rowOf,
+  rowsOf,
   fakeIntervalsInEachTest,
 } from './prodLine.fixture';
+import { layOutTableRowsInEachTest } from '../../../widgets/tableLayout.fixture';
 import { ProdLineScreen } from './ProdLineScreen';
 import { ProdListScreen } from './ProdListScreen';
 
 vi.mock('../productionScreens', async () => (await import('./prodLine.fixture')).stubbedScreens);
 
 fakeIntervalsInEachTest();
+layOutTableRowsInEachTest();
 
 async function openList() {
   const list = renderLists(<ProdListScreen />);
@@ -165,8 +170,10 @@ describe('the production list', () => {
 
     expect(isBusy()).toBe(false);
     expect(snackBarMessage()).toBe('No connection to the server. Please try again');
+    expect(screen.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
     await advance();
-    await list.next(productionLine());
+    await (await list.next(productionLine())).reply(productionReport());
+    expect(counter('TOTAL REMAINING')).toBe('2');
   });
 
   it('shows the counters and "The list is empty" for a report without lines', async () => {
@@ -177,6 +184,25 @@ describe('the production list', () => {
     expect(counter('TOTAL REMAINING')).toBe('2');
     expect(screen.getByText('The list is empty')).toBeInTheDocument();
     expect(screen.queryByRole('table')).toBeNull();
+  });
+
+  it('keeps each row with its line as lines come and go above it, a repeated code as well', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const lines = (seed.productionReport as Record<string, Json>)['tagItems'] as Json[];
+    const list = await openList();
+    await (await list.next(productionLine())).reply(productionReport());
+    const shown = rowOf('4103');
+
+    await advance();
+    const first = lines[0] as Record<string, Json>;
+    await (
+      await list.next(productionLine())
+    ).reply(productionReport({ tagItems: [{ ...first, wheelTagCode: '4999' }, ...lines, first] }));
+
+    expect(rowOf('4103')).toBe(shown);
+    expect(rowOf('4999')).toBeDefined();
+    expect(rowsOf('4101')).toHaveLength(2);
+    expect(errors.mock.calls.filter(([message]) => /key/.test(String(message)))).toEqual([]);
   });
 
   it('stops asking once unmounted, and drops a reply that comes after', async () => {
