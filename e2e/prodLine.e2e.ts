@@ -189,3 +189,56 @@ test('the caps to paint list opens a job sheet by its JSID, without a look-up', 
   );
   expect(lookUps).toEqual([]);
 });
+
+test('a failing refresh keeps the report and says so once, again only after a success', async ({
+  page,
+  backend,
+}) => {
+  // Every snack bar put on screen, in order.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { snackBarsShown: shown });
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => Array.from(record.addedNodes))) {
+        if (node instanceof HTMLElement && node.localName === 'ion-toast') {
+          shown.push(String((node as HTMLElement & { message?: string }).message));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const snackBarsShown = () =>
+    page.evaluate(() => (window as unknown as { snackBarsShown: string[] }).snackBarsShown);
+  await openOverview(page, 'Production');
+  await expect(counter(page, 'TOTAL REMAINING')).toHaveText('2');
+  const failure = { 'api:description': 'Internal error' };
+  await backend.fault({
+    method: 'GET',
+    path: productionPath,
+    status: 500,
+    body: failure,
+    times: 3,
+  });
+
+  for (let tick = 1; tick <= 3; tick += 1) {
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await queriesTo(backend, productionPath)).length).toBe(tick + 1);
+    await expect(list(page).getByLabel('Loading')).toHaveCount(0);
+    await expect(counter(page, 'TOTAL REMAINING')).toHaveText('2');
+    if (tick === 1) {
+      await expect(page.locator('ion-toast')).toHaveJSProperty(
+        'message',
+        'Error. Please try again',
+      );
+      await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
+    }
+  }
+  // A success comes between; the next failure is told again.
+  await page.clock.fastForward(10_000);
+  await expect.poll(async () => (await queriesTo(backend, productionPath)).length).toBe(5);
+  await backend.fault({ method: 'GET', path: productionPath, status: 500, body: failure });
+  await page.clock.fastForward(10_000);
+
+  await expect.poll(snackBarsShown).toHaveLength(2);
+  expect(await snackBarsShown()).toEqual(['Error. Please try again', 'Error. Please try again']);
+  await expect(row(page, '4101')).toBeVisible();
+});

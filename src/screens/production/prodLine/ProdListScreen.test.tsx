@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { snackBarMessage } from '../../../../tests/appHarness';
+import type { PendingRequest } from '../../../../tests/pendingBackend';
 import type { Json } from '../../../../dev-backend/seed/workshop';
 import { seed } from '../../../models/seed.fixture';
 import {
@@ -18,6 +19,7 @@ import {
   rowOf,
   rowsOf,
   fakeIntervalsInEachTest,
+  snackBarsShown,
 } from './prodLine.fixture';
 import { layOutTableRowsInEachTest } from '../../../widgets/tableLayout.fixture';
 import { ProdLineScreen } from './ProdLineScreen';
@@ -214,6 +216,55 @@ describe('the production list', () => {
     await advance(30_000);
 
     expect(list.lines()).toEqual([productionLine()]);
+  });
+});
+
+const refused = {
+  fail: (request: PendingRequest) =>
+    request.reply({ status: 500, body: { 'api:description': 'Internal error' } }),
+  told: 'Error. Please try again',
+};
+const lost = {
+  fail: (request: PendingRequest) => request.fail(),
+  told: 'No connection to the server. Please try again',
+};
+
+describe('failed refreshes', () => {
+  it.each([
+    ['refused replies', refused, lost],
+    ['lost connections', lost, refused],
+  ])('are told once while %s go on, and again after a success', async (_, first, later) => {
+    const bars = snackBarsShown();
+    const list = await openList();
+    await (await list.next(productionLine())).reply(productionReport({ totalRemaining: 4 }));
+
+    for (let tick = 0; tick < 3; tick += 1) {
+      await advance();
+      await first.fail(await list.next(productionLine()));
+      expect(counter('TOTAL REMAINING')).toBe('4');
+      expect(isBusy()).toBe(false);
+    }
+    await advance();
+    await (await list.next(productionLine())).reply(productionReport({ totalRemaining: 3 }));
+    await advance();
+    await later.fail(await list.next(productionLine()));
+
+    await bars.toHaveBeenShown(2);
+    // A failure told at a later tick would have come between the two.
+    expect(bars.shown).toEqual([first.told, later.told]);
+    expect(counter('TOTAL REMAINING')).toBe('3');
+  });
+
+  it('are told again once the user has chosen anew', async () => {
+    const bars = snackBarsShown();
+    const list = await openList();
+    await lost.fail(await list.next(productionLine()));
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Tomorrow' }));
+    await refused.fail(await list.next(productionLine('Tomorrow')));
+
+    await bars.toHaveBeenShown(2);
+    expect(bars.shown).toEqual([lost.told, refused.told]);
   });
 });
 

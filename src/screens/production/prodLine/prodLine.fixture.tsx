@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, onTestFinished, vi } from 'vitest';
 import { makeContainers, renderApp } from '../../../../tests/appHarness';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import { pendingBackend, type PendingRequest } from '../../../../tests/pendingBackend';
@@ -154,3 +154,30 @@ export const isBusy = () => screen.queryByLabelText('Loading') !== null;
 /** Closes the list with its back button. */
 export const goBack = () =>
   fireEvent.click(screen.getByText('Production Line').closest('ion-button')!);
+
+/**
+ * Notes the message of every snack bar put on screen from now on, in order, for the rest of
+ * the test: a second one would come after the first, so the list says how often a failure was
+ * told even once the first has gone.
+ */
+export function snackBarsShown() {
+  const shown: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLElement && node.localName === 'ion-toast') {
+          shown.push(String((node as HTMLElement & { message?: string }).message ?? ''));
+        }
+      }
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  onTestFinished(() => observer.disconnect());
+  return {
+    shown,
+    /** Waits until `count` snack bars have been shown. */
+    async toHaveBeenShown(count: number) {
+      await waitFor(() => expect(shown).toHaveLength(count));
+    },
+  };
+}
