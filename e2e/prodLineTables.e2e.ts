@@ -83,6 +83,7 @@ test('the rows scroll under the header, the side bar following them', async ({ p
   expect((await header(page, 'Tag').boundingBox())!.y).toBe(headerTop);
   // The side bar's thumb went down with the rows, and comes back up with them.
   await expect(thumb(page, 'side-bar')).toBeInViewport({ ratio: fully });
+  await page.screenshot({ path: test.info().outputPath('scrolled.png') });
   const thumbDown = (await thumb(page, 'side-bar').boundingBox())!.y;
   await swipe(page, list(page).locator('[data-scroll="rows"]'), 0, 400, 0.1);
   await expect(rows.first()).toBeInViewport();
