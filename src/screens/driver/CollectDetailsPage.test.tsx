@@ -23,11 +23,12 @@ async function open(
   const booking = bookingJson('Collection', { expectedItemNumber: 0, ...fields });
   const id = booking.id as string;
   const path = `/bookings/${id}/update-tags`;
+  const site = siteJson({ name: 'Apex Motors', bookings: [booking], ...siteFields });
   const page = await openDriverPage('collect', {
-    site: siteJson({ name: 'Apex Motors', bookings: [booking], ...siteFields }),
+    site,
     routes: { [path]: update ?? { status: 200, body: fullBookingJson(id) } },
   });
-  return { ...page, updates: () => page.bodiesTo(path) as Record<string, unknown>[] };
+  return { ...page, site, updates: () => page.bodiesTo(path) as Record<string, unknown>[] };
 }
 
 /** The wheel-tag cards in the order of the document. */
@@ -219,6 +220,35 @@ describe('"Submit"', () => {
     );
     await waitFor(() => expect(submit()).toBeEnabled());
     expect(page.state.closed).toBe(false);
+  });
+
+  it('says an update without an answer may have been saved, and sends it again with the same ids', async () => {
+    let answer = () => new Promise<ScriptedReply>(() => undefined);
+    const page = await open(
+      { tags: [tagJson('4101', 'Wheel', { fitTyreFlag: true }), tagJson('4102')] },
+      { update: () => answer() },
+    );
+    setCaps();
+    page.limits.write = 0;
+    const release = page.holdLoads();
+    fireEvent.click(submit());
+    expect(await alertText()).toContain(
+      'The server did not answer in time: the collection may have been saved',
+    );
+    await waitFor(() => expect(page.loads()).toBe(2));
+    await pressOk();
+    expect(submit()).toHaveAttribute('aria-busy', 'true');
+    await release([page.site]);
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(page.state.closed).toBe(false);
+
+    page.limits.write = Infinity;
+    answer = async () => ({ status: 200, body: fullBookingJson(page.booking.id) });
+    fireEvent.click(submit());
+    await waitFor(() => expect(page.state.closed).toBe(true));
+    const [first, again] = page.updates();
+    expect((first!.tags as unknown[]).length).toBe(3);
+    expect(again).toEqual(first);
   });
 
   it.each([

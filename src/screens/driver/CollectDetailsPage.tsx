@@ -20,7 +20,9 @@ import { BookingInfo } from './BookingInfo';
 import { NotesField } from '../../widgets/NotesField';
 import { TagGrid } from './TagGrid';
 import { useFreshBooking, useFreshSite } from './useFreshSite';
+import { EntryIds } from './entryIds';
 import { useGuardedBack } from './useGuardedBack';
+import { useTimedOutReload } from './useTimedOutReload';
 import { usePageWrite } from '../../widgets/usePageWrite';
 import { useWarningAlert } from '../../widgets/messageAlerts';
 import { TopBar } from '../../widgets/TopBar';
@@ -73,6 +75,10 @@ export default function CollectDetailsPage({
   const [tags, setTags] = useState(opened.tags);
   const write = usePageWrite();
   const showAlert = useWarningAlert();
+  const untilReloaded = useTimedOutReload((message) => {
+    if (route.isOpen()) void showAlert(message);
+  });
+  const [entryIds] = useState(() => new EntryIds());
   const [presentAlert] = useIonAlert();
 
   // Anything that differs from what the page opened with would be lost by going back.
@@ -116,13 +122,23 @@ export default function CollectDetailsPage({
       return;
     }
     void write.run(async () => {
-      const response = await deliveryCubit.updateTagCollection(
-        booking.id,
-        notesController.text,
-        instructionsController.text,
-        collectedTagEntries(tags),
-        withCentreCapsNum,
+      const notes = notesController.text;
+      const instructions = instructionsController.text;
+      const unnamed = collectedTagEntries(tags, () => '');
+      const ids = entryIds.for(JSON.stringify([notes, instructions, unnamed, withCentreCapsNum]));
+      const response = await untilReloaded(
+        deliveryCubit.updateTagCollection(
+          booking.id,
+          notes,
+          instructions,
+          collectedTagEntries(tags, ids),
+          withCentreCapsNum,
+        ),
+        'the collection may have been saved',
       );
+      // Without an answer the form stays as it was: "Submit" sends the same collection again.
+      if (response === null) return;
+      entryIds.answered();
       if (response.firstError !== null) {
         // "Submit" keeps spinning behind the alert until its "Ok".
         await showAlert(response.firstError);

@@ -503,6 +503,107 @@ describe('a toggle failing without a reply', () => {
   });
 });
 
+describe('a write that got no answer in time', () => {
+  /** An answer that never comes: under a limit of 0 the request gives up at once. */
+  const never = () => new Promise<ScriptedReply>(() => undefined);
+  const icon = () => screen.getByLabelText(/^Wheels/);
+
+  it.each<{
+    write: string;
+    timedOut: 'update' | 'complete' | 'loaded' | 'unable';
+    press: () => Promise<unknown>;
+    text: string;
+    /** The booking as the back end then has it. */
+    reloaded: Record<string, unknown>;
+    after: (page: Awaited<ReturnType<typeof open>>) => Promise<void>;
+  }>([
+    {
+      write: 'the update before the completion',
+      timedOut: 'update',
+      press: async () => fireEvent.click(complete()!),
+      text: 'the photo, signature and notes may have been saved, but the delivery is not completed yet',
+      reloaded: {},
+      after: async (page) => {
+        expect(complete()).toBeEnabled();
+        expect(page.sent('complete')).toEqual([]);
+      },
+    },
+    {
+      write: 'the completion',
+      timedOut: 'complete',
+      press: async () => fireEvent.click(complete()!),
+      text: 'the delivery may have been completed',
+      reloaded: { isCompleted: true },
+      after: async () => expect(complete()).toBeNull(),
+    },
+    {
+      write: 'the wheels-loaded toggle',
+      timedOut: 'loaded',
+      press: async () => {
+        fireEvent.click(icon());
+        fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
+      },
+      text: 'the wheels-loaded mark may have been changed',
+      reloaded: { isWheelsLoaded: true },
+      after: async () => {
+        expect(icon()).toHaveAccessibleName('Wheels loaded');
+        expect(icon()).toBeEnabled();
+      },
+    },
+    {
+      write: 'the unable-to-deliver toggle',
+      timedOut: 'unable',
+      press: async () => (await openActions()).choose('Unable to deliver'),
+      text: 'the unable-to-deliver mark may have been changed',
+      reloaded: { isUnableToDeliver: true },
+      after: async () => {
+        await actionSheetClosed();
+        expect((await openActions()).actions).toEqual(['Can be delivered']);
+      },
+    },
+  ])(
+    '$write says it may have been done, and holds the controls until the day is loaded again',
+    async ({ timedOut, press, text, reloaded, after }) => {
+      const page: Awaited<ReturnType<typeof open>> = await open(
+        { signPictureUrl: signatureUrl },
+        {
+          [timedOut]: never,
+          // The update is answered; only the completion after it gets no answer.
+          ...(timedOut === 'complete' && {
+            update: () => {
+              page.limits.write = 0;
+              return { status: 200, body: fullBookingJson(page.booking.id) };
+            },
+          }),
+        },
+      );
+      if (timedOut !== 'complete') page.limits.write = 0;
+      const release = page.holdLoads();
+      await press();
+      const warning = await waitFor(() => {
+        const dialog = screen.getByRole('alertdialog');
+        expect(dialog).toHaveTextContent('Warning');
+        return dialog;
+      });
+      expect(warning.querySelector('.alert-message')).toHaveTextContent(
+        `The server did not answer in time: ${text}`,
+      );
+      await waitFor(() => expect(page.loads()).toBe(2));
+      await pressOk();
+      // Nothing can be sent again before the booking is known: a toggle would undo itself.
+      expect(complete()).toHaveAttribute('aria-busy', 'true');
+      expect(icon()).toBeDisabled();
+
+      await release([{ ...page.site, bookings: [{ ...page.bookingJson, ...reloaded }] }]);
+      await waitFor(() => expect(icon()).toBeEnabled());
+      await after(page);
+      expect(page.sent(timedOut)).toHaveLength(1);
+      expect(page.state.closed).toBe(false);
+      expect(snackBarMessage()).toBeNull();
+    },
+  );
+});
+
 describe('rejecting wheel tags', () => {
   async function openRejection(fields: Record<string, unknown>, replies: Replies = {}) {
     const jobSheet = heldJobSheet('Completed');
@@ -587,6 +688,34 @@ describe('rejecting wheel tags', () => {
       expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
     );
     await waitFor(() => expect(screen.queryByText('Tags to reject')).toBeNull());
+  });
+
+  it('says a rejection without an answer may have been made, and loads again before closing', async () => {
+    const page = await openRejection(
+      { tags: alternating() },
+      { remake: () => new Promise<ScriptedReply>(() => undefined) },
+    );
+    page.limits.post = 0;
+    const release = page.holdLoads();
+    fireEvent.click(screen.getByRole('checkbox', { name: '4201' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() =>
+      expect(snackBarMessage()).toBe(
+        'The server did not answer in time: the tags may have been rejected',
+      ),
+    );
+    await waitFor(() => expect(page.loads()).toBe(2));
+    // Until the tags are known, the sheet that could reject them again stays busy.
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'true');
+
+    await release([{ ...page.site, bookings: [{ ...page.bookingJson, tags: alternating([0]) }] }]);
+    await waitFor(() => expect(screen.queryByText('Tags to reject')).toBeNull());
+    await waitFor(() => expect(page.sent('jobSheet')).toHaveLength(2));
+    expect(page.sent('remake')).toHaveLength(1);
+    expect(tileLabels()).toEqual([
+      ['Tag rejected', '4201'],
+      ['Tag', '4202'],
+    ]);
   });
 });
 

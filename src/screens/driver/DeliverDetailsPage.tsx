@@ -30,6 +30,7 @@ import { useCurrentBooking } from './useCurrentBooking';
 import { useDeliveryActions } from './useDeliveryActions';
 import { useFreshSite } from './useFreshSite';
 import { useJobSheet } from './useJobSheet';
+import { useTimedOutReload } from './useTimedOutReload';
 import { usePageWrite } from '../../widgets/usePageWrite';
 import { useWarningAlert } from '../../widgets/messageAlerts';
 import { TopBar } from '../../widgets/TopBar';
@@ -37,6 +38,10 @@ import './details.css';
 
 /** Shown when the back end refuses to mark the delivery as completed. */
 export const completionRefused = 'The delivery could not be completed. Please try again.';
+
+/** Said when the update before the completion got no answer: the completion was not sent. */
+const notYetCompleted =
+  'the photo, signature and notes may have been saved, but the delivery is not completed yet';
 
 const rejectedLabelStyle = { color: '#ff3b30', fontSize: '18px' };
 
@@ -71,6 +76,9 @@ export default function DeliverDetailsPage({
   const formKey = useFormKey();
   const write = usePageWrite();
   const showAlert = useWarningAlert();
+  const untilReloaded = useTimedOutReload((message) => {
+    if (route.isOpen()) void showAlert(message);
+  });
   const openCamera = useTakePictureScreen();
   const signatureSheet = useSignatureBottomSheet();
   const signatureView = useBottomSheet<never>(
@@ -89,6 +97,7 @@ export default function DeliverDetailsPage({
     fetchJobSheet,
     write,
     showAlert,
+    untilReloaded,
   });
 
   // The rejection marks follow the freshest copy: the i-th tile is the i-th wheel tag.
@@ -154,18 +163,27 @@ export default function DeliverDetailsPage({
 
   const updateDeliveryAndComplete = () =>
     write.run(async () => {
-      const response = await deliveryCubit.updateDeliveryWithSignature(
-        booking.id,
-        notesController.text,
-        signatureUrl,
-        photoUrl,
+      const response = await untilReloaded(
+        deliveryCubit.updateDeliveryWithSignature(
+          booking.id,
+          notesController.text,
+          signatureUrl,
+          photoUrl,
+        ),
+        notYetCompleted,
       );
+      if (response === null) return;
       if (response.firstError !== null) {
         // The button is usable again behind the alert.
         void showAlert(response.firstError);
         return;
       }
-      const completion = await repository.makeDeliveryComplete(booking.id);
+      // Without an answer the reloaded booking shows whether it is completed ("Complete" goes).
+      const completion = await untilReloaded(
+        repository.makeDeliveryComplete(booking.id),
+        'the delivery may have been completed',
+      );
+      if (completion === null) return;
       if (completion.items !== true) {
         void showAlert(completionRefused);
         return;

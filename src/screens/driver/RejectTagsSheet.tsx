@@ -6,6 +6,7 @@ import type { RemakeTagsBody } from '../../services/repository/delivery';
 import { useSheetRoute } from '../../widgets/BottomSheet';
 import { MainFullSizeButton } from '../../widgets/MainFullSizeButton';
 import { TarquenCheckBoxTile } from '../../widgets/TarquenCheckBoxTile';
+import { unlessTimedOut } from '../../widgets/timedOutWrite';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import './details.css';
 
@@ -27,17 +28,22 @@ function rejectionBody(rows: readonly Row[]): RemakeTagsBody {
 /**
  * The wheel tags that the customer refuses, each with a reason, sent to production for a
  * remake. The sheet closes once the back end has answered, whatever it answered; a refusal is
- * shown in the red snack bar. Nothing is sent when it is closed otherwise.
+ * shown in the red snack bar. A rejection that got no answer may have been made: the snack bar
+ * says so, and what it changes is loaded again before the sheet closes, so that the tags are
+ * not offered again while that is unknown. Nothing is sent when it is closed otherwise.
  */
 export function RejectTagsSheet({
   jobSheetId,
   tags,
-  onRejected,
+  reload,
 }: {
   jobSheetId: string;
   tags: readonly TagOutput[];
-  /** Runs after an accepted rejection, before the sheet closes. */
-  onRejected: () => Promise<void>;
+  /**
+   * Loads again what a rejection changes; runs after one that was accepted or got no answer,
+   * before the sheet closes.
+   */
+  reload: () => Promise<void>;
 }) {
   const repository = useAppBloc().repository;
   const route = useSheetRoute<never>();
@@ -57,8 +63,12 @@ export function RejectTagsSheet({
     sending.current = true;
     setIsSending(true);
     try {
-      const response = await repository.wheelTagRejectProceed(jobSheetId, rejectionBody(rows));
-      if (response.firstError === null) await onRejected();
+      const response = await unlessTimedOut(
+        repository.wheelTagRejectProceed(jobSheetId, rejectionBody(rows)),
+        'the tags may have been rejected',
+        showError,
+      );
+      if (response === null || response.firstError === null) await reload();
       else showError(response.firstError);
     } catch (error) {
       onFailure(error);

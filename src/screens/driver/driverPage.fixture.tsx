@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { byPath, makeContainers, type Answer } from '../../../tests/appHarness';
 import type { ScriptedReply, SentRequest } from '../../../tests/fakeFetch';
 import { DriverDailyDeliveryListOutput } from '../../models/booking';
@@ -76,6 +76,21 @@ export async function openDriverPage(
     /** What the daily list answers from now on, as a whole reply. */
     setReply(reply: ScriptedReply) {
       daily = () => reply;
+    },
+    /**
+     * From now on the daily list waits: the loads asked for meanwhile are answered with the
+     * list that the returned function is given, inside act, and so is every later one.
+     */
+    holdLoads() {
+      const waiting: ((reply: ScriptedReply) => void)[] = [];
+      daily = () => new Promise((resolve) => waiting.push(resolve));
+      return async (list: unknown[]) => {
+        const reply = { status: 200, body: list };
+        daily = () => reply;
+        await act(async () => {
+          for (const answer of waiting.splice(0)) answer(reply);
+        });
+      };
     },
     /** From now on the daily list fails without a reply. */
     failLoads() {

@@ -30,8 +30,8 @@ function rejectionCandidates(booking: Booking): TagOutput[] {
  * The delivery page's app-bar actions: the wheels-loaded toggle, and the action sheet with the
  * unable-to-deliver toggle and, for a completed job sheet, the rejection of wheel tags. Each
  * toggle runs under the page's loading flag and reloads the day's list after the back end has
- * accepted it. The page puts `buttons` in its app bar and `sheet` (the rejection sheet) in its
- * content.
+ * accepted it, or when it got no answer: the flag is then unknown until the reload has come.
+ * The page puts `buttons` in its app bar and `sheet` (the rejection sheet) in its content.
  */
 export function useDeliveryActions({
   booking,
@@ -41,6 +41,7 @@ export function useDeliveryActions({
   fetchJobSheet,
   write,
   showAlert,
+  untilReloaded,
 }: {
   /** The booking as the page was opened. */
   booking: Booking;
@@ -51,6 +52,8 @@ export function useDeliveryActions({
   fetchJobSheet: () => void;
   write: PageWrite;
   showAlert: (message: string) => Promise<void>;
+  /** Waits for a write that may have been done without an answer (see `useTimedOutReload`). */
+  untilReloaded: <T>(write: Promise<T>, mayHaveHappened: string) => Promise<T | null>;
 }): { buttons: ReactNode; sheet: ReactNode } {
   const repository = useAppBloc().repository;
   const deliveryCubit = useDeliveryCubit();
@@ -65,7 +68,7 @@ export function useDeliveryActions({
       <RejectTagsSheet
         jobSheetId={rejection.jobSheetId}
         tags={rejection.tags}
-        onRejected={async () => {
+        reload={async () => {
           try {
             await deliveryCubit.loadDeliveries();
           } finally {
@@ -79,7 +82,11 @@ export function useDeliveryActions({
 
   const markWheelsLoaded = () =>
     write.run(async () => {
-      const response = await repository.markWheelsLoaded(booking.id);
+      const response = await untilReloaded(
+        repository.markWheelsLoaded(booking.id),
+        'the wheels-loaded mark may have been changed',
+      );
+      if (response === null) return;
       const reply = response.items;
       if (response.firstError !== null || reply === null) {
         await showAlert(response.firstError ?? fallbackErrorText);
@@ -92,7 +99,12 @@ export function useDeliveryActions({
   const markUnableToDeliver = () => {
     const wasUnableToDeliver = currentBooking.isUnableToDeliver;
     return write.run(async () => {
-      const response = await repository.markUnableToDeliver(booking.id);
+      const response = await untilReloaded(
+        repository.markUnableToDeliver(booking.id),
+        'the unable-to-deliver mark may have been changed',
+      );
+      // Without an answer the page stays: the reloaded booking shows the mark as it is.
+      if (response === null) return;
       if (response.firstError !== null) {
         await showAlert(response.firstError);
         return;

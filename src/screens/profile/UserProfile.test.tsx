@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAuthenticationUnauthenticated } from '../../blocs/appAuthenticationState';
+import { AppBloc } from '../../blocs/appBloc';
 import { useNavigator } from '../../navigation/StackNavigator';
 import {
   byPath,
@@ -119,6 +120,40 @@ describe('UserProfile', () => {
     await waitFor(() => expect(screen.queryByText('Hello, production')).toBeNull());
     expect(containers.appBloc.user?.username).toBe('production');
     expect(screen.getByText('open profile')).toBeInTheDocument();
+  });
+
+  it('a deletion without an answer in time says it may have been made, and may be tried again', async () => {
+    let answer: Answer = () => new Promise<ScriptedReply>(() => undefined);
+    const { containers, sent, limits } = await openProfile((request) => answer(request));
+    limits.write = 0;
+    const deleteAccount = async () => {
+      fireEvent.click(screen.getByText('Delete account'));
+      fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
+    };
+    await deleteAccount();
+    await waitFor(() =>
+      expect(snackBarMessage()).toBe(
+        'The server did not answer in time: the account may have been deleted. If it was, ' +
+          'you will be signed out at the next request; if not, you can delete it again',
+      ),
+    );
+    expect(await screen.findByText('Hello, production')).toBeInTheDocument();
+    expect(containers.appBloc.user?.username).toBe('production');
+
+    limits.write = Infinity;
+    answer = () => ({ status: 204 });
+    await deleteAccount();
+    await waitFor(() => expect(containers.appBloc.state).toBe(AppAuthenticationUnauthenticated));
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(2);
+  });
+
+  it('a deletion refused with an expired token ends the session', async () => {
+    const sessionEnded = vi.spyOn(AppBloc.prototype, 'sessionEnded');
+    await openProfile({ status: 401, body: { code: 401, message: 'Expired JWT Token' } });
+    fireEvent.click(screen.getByText('Delete account'));
+    fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(sessionEnded).toHaveBeenCalledTimes(1));
+    expect(snackBarMessage()).toBe('Your session has ended. Please log in again');
   });
 
   it('a deletion that gets no reply leaves the spinner, says so and stays', async () => {

@@ -11,12 +11,18 @@ import { useEffect, useState } from 'react';
 import { useAppBloc } from '../../blocs/containers';
 import { useRoute } from '../../navigation/StackNavigator';
 import { readAppVersion, type AppVersion } from '../../platform/appInfo';
-import { failureMessage } from '../../utilities/failureMessage';
+import { unlessTimedOut } from '../../widgets/timedOutWrite';
+import { useRaisedFailure } from '../../widgets/useRaisedFailure';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { TopBar } from '../../widgets/TopBar';
 import { useLatestRequest } from '../../widgets/useLatestRequest';
 import '../../widgets/alerts.css';
 import './UserProfile.css';
+
+/** Said when the deletion got no answer in time. */
+const mayHaveBeenDeleted =
+  'the account may have been deleted. If it was, you will be signed out at the next ' +
+  'request; if not, you can delete it again';
 
 const logFailure = (error: unknown) => console.log(`Logout error ${String(error)}`);
 
@@ -26,6 +32,7 @@ export default function UserProfile() {
   const route = useRoute();
   const [presentAlert] = useIonAlert();
   const showError = useSnackBar();
+  const onFailure = useRaisedFailure();
   const [user] = useState(() => appBloc.user);
   const [isLoading, setIsLoading] = useState(false);
   const [version, setVersion] = useState<AppVersion | null>(null);
@@ -50,14 +57,26 @@ export default function UserProfile() {
     if (!user || isLoading) return;
     setIsLoading(true);
     try {
-      const response = await appBloc.repository.deleteVexaUser(user.id);
+      const response = await unlessTimedOut(
+        appBloc.repository.deleteVexaUser(user.id),
+        mayHaveBeenDeleted,
+        (message) => {
+          if (route.isOpen()) showError(message);
+        },
+      );
+      // Without an answer the user stays signed in and may try again: a deletion that went
+      // through refuses the session at its next request, which then ends it.
+      if (response === null) {
+        if (route.isOpen()) setIsLoading(false);
+        return;
+      }
       route.pop();
       // A refused deletion only closes the screen: the user stays signed in.
       if (response.firstError === null) appBloc.unauthorize().catch(logFailure);
     } catch (error) {
       if (route.isOpen()) {
         setIsLoading(false);
-        showError(failureMessage(error));
+        onFailure(error);
       }
     }
   };

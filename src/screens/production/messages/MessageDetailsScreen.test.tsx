@@ -168,6 +168,24 @@ describe('saving', () => {
     expect(body.status).toBe('Confirmed');
   });
 
+  it('after no answer in time says it may have been saved, reloads the list and stays', async () => {
+    const { backend, limits, refreshMessages, outcome } = details(paintLineMessageId);
+    await chooseStatus('Resolved');
+    limits.write = 0;
+    fireEvent.click(saveButton());
+    await backend.next(putLine(paintLineMessageId));
+
+    const alert = await warning();
+    expect(alert.message).toBe(
+      'The server did not answer in time: the message may have been saved',
+    );
+    expect(refreshMessages).toHaveBeenCalledTimes(1);
+    await alert.ok();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(statusTile()).toBe('Resolved');
+    expect(outcome.done).toBe(false);
+  });
+
   it('after a lost connection keeps the screen and its status, ready to save again', async () => {
     const { backend } = details(paintLineMessageId);
     await chooseStatus('Resolved');

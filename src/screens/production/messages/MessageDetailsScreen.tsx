@@ -61,7 +61,11 @@ export function MessageDetailsScreen({ message: opened, refreshMessages }: Messa
   };
 
   const updateMessage = () =>
-    write.run(() => repository.editMessage(opened.id, editedMessageBody(message)), setMessage);
+    write.run(
+      () => repository.editMessage(opened.id, editedMessageBody(message)),
+      setMessage,
+      'the message may have been saved',
+    );
 
   return (
     <IonPage>

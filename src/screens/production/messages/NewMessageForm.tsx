@@ -119,6 +119,8 @@ export function NewMessageForm({
           newMessageBody(message, messageController.text, jobSheetId, tagCode),
         ),
       setMessage,
+      // The same id goes again, so that the back end takes a second "Send" for the first.
+      'the message may have been sent; sending it again will not send it twice',
     );
   };
 

@@ -256,6 +256,34 @@ describe('sending', () => {
     expect(refreshMessages).toHaveBeenCalledTimes(1);
   });
 
+  it('after no answer in time says it may have been sent, reloads the list and sends the same id', async () => {
+    const { backend, sent, limits, refreshMessages, outcome } = byTag();
+    typeMessage('Buckled rim');
+    limits.post = 0;
+    fireEvent.click(sendButton());
+    const lost = await backend.next(post);
+
+    const alert = await warning();
+    expect(alert.message).toBe(
+      'The server did not answer in time: the message may have been sent; sending it again ' +
+        'will not send it twice',
+    );
+    expect(refreshMessages).toHaveBeenCalledTimes(1);
+    await alert.ok();
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(messageField().value).toBe('Buckled rim');
+    const first = sentBody(sent);
+    // Its answer, come too late, is not taken.
+    await lost.reply(created);
+    expect(outcome.done).toBe(false);
+
+    limits.post = Infinity;
+    await send(backend);
+    expect(sentBody(sent)).toEqual(first);
+    await waitFor(() => expect(outcome.done).toBe(true));
+    expect(refreshMessages).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['accepted', created, 2],
     ['refused', refusal('Too late'), 1],

@@ -2,6 +2,7 @@ import type { MessageCenterMessageOutput } from '../../../models/message';
 import { useRoute } from '../../../navigation/StackNavigator';
 import type { FormResponse } from '../../../utilities/formResponse';
 import { useWarningAlert } from '../../../widgets/messageAlerts';
+import { unlessTimedOut } from '../../../widgets/timedOutWrite';
 import { usePageWrite } from '../../../widgets/usePageWrite';
 
 export interface MessageWrite {
@@ -10,11 +11,14 @@ export interface MessageWrite {
   /**
    * Sends the message once (a second press meanwhile does nothing). A refusal is shown in the
    * "Warning" alert; the message that comes back is handed to `onWritten`, the list reloads and
-   * the screen closes, unless a back press has closed it already.
+   * the screen closes, unless a back press has closed it already. A write that got no answer in
+   * time may have been done: the alert says so with `mayHaveHappened`, the list reloads and the
+   * screen stays as it was.
    */
   run(
     send: () => Promise<FormResponse<MessageCenterMessageOutput>>,
     onWritten: (message: MessageCenterMessageOutput) => void,
+    mayHaveHappened: string,
   ): Promise<void>;
 }
 
@@ -23,14 +27,25 @@ export function useMessageWrite(refreshMessages: () => void): MessageWrite {
   const route = useRoute();
   const write = usePageWrite();
   const showWarning = useWarningAlert();
+  const warn = async (message: string) => {
+    if (route.isOpen()) await showWarning(message);
+  };
   return {
     isLoading: write.isLoading,
-    run: (send, onWritten) =>
+    run: (send, onWritten, mayHaveHappened) =>
       write.run(async () => {
-        const response = await send();
+        let warning: Promise<void> = Promise.resolve();
+        const response = await unlessTimedOut(send(), mayHaveHappened, (message) => {
+          warning = warn(message);
+        });
+        if (response === null) {
+          refreshMessages();
+          await warning;
+          return;
+        }
         const written = response.items;
         if (response.firstError !== null || written === null) {
-          if (route.isOpen()) await showWarning(response.firstError ?? '');
+          await warn(response.firstError ?? '');
           return;
         }
         onWritten(written);
