@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
 import { bookingTile, dailyListPath, openBooking, signInAsDriver } from './driverSteps';
+import { arrived, loseAnswers, timedOut } from './lostAnswers';
 import { expect, shot, test } from './fixtures';
 
 // The driver's writes whose answer never comes: the back end carries them out, but the reply is
 // lost on the way. Playwright's clock jumps over the 30 seconds that a PUT waits.
 
 const booking = 'BK-2412-0511';
-
-/** From now on the back end carries out the requests to `path`, but their answers never come. */
-async function loseAnswers(page: Page, path: string) {
-  await page.route(`**${path}`, async (route) => {
-    await route.fetch();
-  });
-}
 
 /** Holds the day's list until the returned function is called. */
 async function holdDailyList(page: Page): Promise<() => void> {
@@ -28,12 +21,6 @@ async function holdDailyList(page: Page): Promise<() => void> {
   );
   return release;
 }
-
-const arrived = (backend: { requestsTo(path: string): Promise<LoggedRequest[]> }, path: string) =>
-  expect.poll(async () => (await backend.requestsTo(path)).length).toBeGreaterThan(0);
-
-const timedOut = (mayHaveHappened: string) =>
-  `The server did not answer in time: ${mayHaveHappened}`;
 
 /** The customer has signed already: the delivery carries a signature, and "Complete" is offered. */
 async function signedFor(backend: { url: string; mintToken(user: string): Promise<string> }) {

@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test';
 import * as control from '../dev-backend/control.ts';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
+import { arrived, loseAnswers, timedOut } from './lostAnswers';
 import { expect, parsedBody, shot, signIn, takePhoto, test, topScreen, uuid } from './fixtures';
 
 // Writes whose answer never comes: the back end carries them out, but its reply is lost on the
 // way. Playwright's clock jumps over the time limits (10 s for a POST, 30 s for a PUT, 60 s for
 // the upload). A write sent again unchanged carries the same id, so the back end does it once.
 
-/** From now on the back end carries out the requests to `path`, but their answers never come. */
-async function loseAnswers(page: Page, path: string) {
-  await page.route(`**${path}`, async (route) => {
-    await route.fetch();
-  });
-}
-
-/** Waits until the back end has had a request to `path`: from then on its answer is awaited. */
-const arrived = (backend: { requestsTo(path: string): Promise<LoggedRequest[]> }, path: string) =>
-  expect.poll(async () => (await backend.requestsTo(path)).length).toBeGreaterThan(0);
-
 const redSnackBar = (page: Page) => page.locator('ion-toast[color="danger"]');
 const greenSnackBar = (page: Page) => page.locator('ion-toast[color="success"]');
-const timedOut = (mayHaveHappened: string) =>
-  `The server did not answer in time: ${mayHaveHappened}`;
 const idsOf = (requests: LoggedRequest[]) => requests.map((r) => parsedBody(r).id);
 
 /** Signs in as production staff under Playwright's clock. */
