@@ -6,7 +6,8 @@
  */
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { DeliveryReadyState, collectedTagEntries } from '../src/blocs/deliveryCubit';
+import { DeliveryReadyState } from '../src/blocs/deliveryCubit';
+import { collectedTagEntries } from '../src/blocs/deliveryWrites';
 import {
   AuthenticateException,
   ExpiredTokenException,

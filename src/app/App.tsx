@@ -1,5 +1,8 @@
-import { Suspense } from 'react';
+import { createElement, Suspense } from 'react';
+import type { HomePreparation } from '../blocs/appBloc';
 import { useAppBloc, useCubitState } from '../blocs/containers';
+import type { DeliveryCubit } from '../blocs/deliveryCubit';
+import type { RepositoryArea } from '../services/appRepository';
 import {
   AppAuthenticationAuthenticated,
   AppAuthenticationUninitialized,
@@ -10,10 +13,10 @@ import type { VexaUserOutput } from '../models/vexaUser';
 import { StackNavigator } from '../navigation/StackNavigator';
 import { LoginPage } from '../screens/login/LoginPage';
 import { EmptyPage } from '../widgets/EmptyPage';
-import { lazyScreen } from '../widgets/lazyScreen';
+import { lazyScreen, type LazyScreen } from '../widgets/lazyScreen';
 import { ProfileScreen } from '../widgets/profileScreen';
 
-// Each role's home is loaded when a user of that role first signs in (tests load them first).
+// Each role's home is loaded while the profile is read (see `homePreparation`; tests load them first).
 const DailyDeliveryPage = lazyScreen(() => import('../screens/driver/DailyDeliveryPage'));
 const LayoutProd = lazyScreen(() => import('../screens/production/LayoutProd'));
 const UserProfile = lazyScreen(() => import('../screens/profile/UserProfile'));
@@ -21,17 +24,42 @@ const UnknownRoleScreen = lazyScreen(() =>
   import('./UnknownRoleScreen').then((module) => ({ default: module.UnknownRoleScreen })),
 );
 
-function homeOf(user: VexaUserOutput) {
+function homeOf(user: VexaUserOutput): LazyScreen<object> {
   switch (user.role) {
     case VexaUserRoleEnum.Driver:
-      return <DailyDeliveryPage />;
+      return DailyDeliveryPage;
     case VexaUserRoleEnum.TyreBay:
     case VexaUserRoleEnum.Production:
-      return <LayoutProd />;
+      return LayoutProd;
+    // The back-office roles; the reader of the user record admits no other.
     case VexaUserRoleEnum.Admin:
     case VexaUserRoleEnum.SeniorAdmin:
-      return <UnknownRoleScreen />;
+    default:
+      return UnknownRoleScreen;
   }
+}
+
+/** The repository areas whose requests the homes send first. */
+const homeAreas: RepositoryArea[] = ['delivery', 'production', 'jobSheets'];
+
+/**
+ * Makes the home ready during a sign-in: the code of both homes and of their first requests is
+ * fetched while the profile is read, and a driver's list is asked for as soon as the profile
+ * names the role.
+ */
+export function homePreparation(deliveryCubit: DeliveryCubit): HomePreparation {
+  // Code that cannot come now is loaded again when it is needed.
+  const logFailure = (error: unknown) => console.log(`Home not loaded ${String(error)}`);
+  return {
+    fetchHomes() {
+      for (const home of [DailyDeliveryPage, LayoutProd]) home.load().catch(logFailure);
+      deliveryCubit.repository.loadAreas(...homeAreas).catch(logFailure);
+    },
+    prepareHome(user, homeOpen) {
+      if (!homeOpen && user.role === VexaUserRoleEnum.Driver) deliveryCubit.loadAhead();
+      return homeOf(user).load();
+    },
+  };
 }
 
 /**
@@ -57,7 +85,10 @@ export function App() {
         <StackNavigator
           key={pagesOf.id}
           active={signedIn}
-          root={<Suspense fallback={<EmptyPage />}>{homeOf(pagesOf)}</Suspense>}
+          root={
+            // One of the screens made above, the same one on every render for the same role.
+            <Suspense fallback={<EmptyPage />}>{createElement(homeOf(pagesOf))}</Suspense>
+          }
         />
       )}
       {!signedIn && <StackNavigator root={<LoginPage />} />}

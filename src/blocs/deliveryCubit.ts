@@ -1,19 +1,13 @@
 import type {
   DriverDailyDeliveryListBookingOutput,
   DriverDailyDeliveryListOutput,
-  FullBookingOutput,
 } from '../models/booking';
 import { defineValueType, type Value } from '../models/json/valueType';
-import type { TagOutput } from '../models/tag';
 import type { AppRepository } from '../services/appRepository';
-import type {
-  CollectedTagBody,
-  CreateBookingBody,
-  DeliveryUpdateBody,
-  TagCollectionBody,
-} from '../services/repository/delivery';
-import type { FormResponse } from '../utilities/formResponse';
+import { lazyOperations, type OperationNames } from '../services/lazyOperations';
+import { lazyCode } from '../utilities/lazyCode';
 import { Cubit } from './cubit';
+import type { DeliveryWrites } from './deliveryWrites';
 
 type Deliveries = readonly DriverDailyDeliveryListOutput[];
 
@@ -62,51 +56,52 @@ export function bookingIn(
   return siteIn(deliveries, siteId)?.bookings.find((booking) => booking.id === bookingId) ?? null;
 }
 
-/**
- * The tag list of a collection: for every wheel tag a wheel entry and, when it comes with tyres,
- * a tyre entry right after it. Each entry gets a new id on every submission; a picture goes in
- * only when the tag has one.
- */
-export function collectedTagEntries(
-  tags: readonly TagOutput[],
-  newId: () => string = () => crypto.randomUUID(),
-): CollectedTagBody[] {
-  return tags.flatMap((tag): CollectedTagBody[] => {
-    const picture = tag.picture ? { picture: tag.picture } : {};
-    const wheel: CollectedTagBody = {
-      id: newId(),
-      code: tag.code,
-      type: 'Wheel',
-      isColourMatch: tag.colourMatchSample,
-      ...picture,
-    };
-    if (!tag.fitTyreFlag) return [wheel];
-    return [wheel, { id: newId(), code: tag.code, type: 'Tyre', ...picture }];
-  });
-}
-
 /** The current local date and time; a test fixes it. */
 export type Clock = () => Date;
 
 /** Told of every load of the day's list that failed: a refusal or a failure without a reply. */
 export type DeliveryLoadFailureListener = (error: unknown) => void;
 
+interface AheadLoad {
+  readonly ticket: number;
+  readonly load: Promise<boolean>;
+  unheardFailure: { readonly error: unknown } | null;
+}
+
+const writesCode = lazyCode(() => import('./deliveryWrites'));
+
+const writeNames: OperationNames<DeliveryWrites> = {
+  createBookingAndLoadDeliveries: true,
+  updateTagCollection: true,
+  updateDeliveryWithSignature: true,
+};
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface DeliveryCubit extends DeliveryWrites {}
+
 /**
  * Holds the driver's list of the day for every driver page, reloads it after each change and
- * builds the bodies of a booking's collection and delivery.
+ * builds the bodies of a booking's collection and delivery (code loaded with the first write).
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DeliveryCubit extends Cubit<DeliveryState> {
   /** The list last announced: what a failed load shows again. */
   private lastDeliveries: Deliveries = [];
   private loadsStarted = 0;
   private latestLoad: Promise<boolean> = Promise.resolve(true);
   private readonly failureListeners = new Set<DeliveryLoadFailureListener>();
+  /** The load started for the page that shows the list first, until that page takes it. */
+  private ahead: AheadLoad | null = null;
 
   constructor(
     readonly repository: AppRepository,
     private readonly now: Clock = () => new Date(),
   ) {
     super('DeliveryCubit', DeliveryInitial);
+    Object.assign(
+      this,
+      lazyOperations(writeNames, async () => (await writesCode()).deliveryWrites(this)),
+    );
   }
 
   /**
@@ -125,6 +120,29 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   }
 
   /**
+   * Starts the list ahead of the page that shows it first (the sign-in does, as soon as it
+   * knows the user is a driver), so that the page's `firstLoad` takes this load instead of
+   * asking again.
+   */
+  loadAhead(): void {
+    const load = this.loadDeliveries();
+    this.ahead = { ticket: this.loadsStarted, load, unheardFailure: null };
+  }
+
+  /**
+   * The first load of the page that shows the list: the one started ahead for it, if any, else
+   * a new one. A failure of the load ahead that came before anyone listened is told now, once
+   * the page listens.
+   */
+  firstLoad(): Promise<boolean> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead === null) return this.loadDeliveries();
+    if (ahead.unheardFailure !== null) this.tellFailure(ahead.unheardFailure.error);
+    return ahead.load;
+  }
+
+  /**
    * Forgets the list: the user whose pages showed it is gone (a log-out, or another user's
    * sign-in), so that nothing of it reaches the next user, not even as the list a failed load
    * shows again. A load still running is dropped when it answers.
@@ -132,6 +150,7 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   reset(): void {
     this.loadsStarted += 1;
     this.latestLoad = Promise.resolve(false);
+    this.ahead = null;
     this.lastDeliveries = [];
     this.emit(DeliveryInitial);
   }
@@ -151,7 +170,10 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
       if (ticket !== this.loadsStarted) return this.latestLoad;
       this.addError(error);
       this.announce(this.lastDeliveries);
-      for (const listener of [...this.failureListeners]) listener(error);
+      if (this.failureListeners.size === 0 && this.ahead?.ticket === ticket) {
+        this.ahead.unheardFailure = { error };
+      }
+      this.tellFailure(error);
       return false;
     }
     if (ticket !== this.loadsStarted) return this.latestLoad;
@@ -159,46 +181,12 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
     return true;
   }
 
+  private tellFailure(error: unknown): void {
+    for (const listener of [...this.failureListeners]) listener(error);
+  }
+
   private announce(deliveries: Deliveries): void {
     this.lastDeliveries = deliveries;
     this.emit(DeliveryReadyState.create({ deliveries }));
-  }
-
-  /**
-   * Creates a collection booking; on success the list is reloaded in the background. The
-   * caller opens the new booking from the response's items.
-   */
-  async createBookingAndLoadDeliveries(
-    map: CreateBookingBody,
-  ): Promise<FormResponse<DriverDailyDeliveryListBookingOutput>> {
-    const response = await this.repository.createBooking(map);
-    if (response.firstError === null) void this.loadDeliveries();
-    return response;
-  }
-
-  /** Writes a collection back: the tags (see `collectedTagEntries`), notes and centre caps. */
-  updateTagCollection(
-    bookingId: string,
-    driverNotes: string,
-    orderInstructions: string,
-    tags: readonly CollectedTagBody[],
-    withCentreCapsNum: number,
-  ): Promise<FormResponse<FullBookingOutput>> {
-    const body: TagCollectionBody = { tags, driverNotes, orderInstructions, withCentreCapsNum };
-    return this.repository.updateBooking(bookingId, body);
-  }
-
-  /** Writes a delivery back, sending each of the three only when the driver gave it. */
-  updateDeliveryWithSignature(
-    bookingId: string,
-    driverNotes: string,
-    signPictureUrl: string | null,
-    wheelPictureUrl: string | null,
-  ): Promise<FormResponse<FullBookingOutput>> {
-    const body: DeliveryUpdateBody = {};
-    if (signPictureUrl !== null) body.signPictureUrl = signPictureUrl;
-    if (driverNotes !== '') body.driverNotes = driverNotes;
-    if (wheelPictureUrl !== null) body.wheelPictureUrl = wheelPictureUrl;
-    return this.repository.updateBooking(bookingId, body);
   }
 }

@@ -1,16 +1,9 @@
-import type {
-  JobSheetRestripReasonEnum,
-  ProductionStatusEnum,
-  TagTypeEnum,
-  TyreBayStatusEnum,
-  TyreTypeStatusEnum,
-  WheelPrepStatusEnum,
-} from '../models/enums';
 import { defineValueType } from '../models/json/valueType';
 import type { AppRepository } from '../services/appRepository';
-import type { RequestBody } from '../services/requestBody';
-import type { FormResponse } from '../utilities/formResponse';
+import { lazyOperations, type OperationNames } from '../services/lazyOperations';
+import { lazyCode } from '../utilities/lazyCode';
 import { Cubit } from './cubit';
+import type { WheelTagOperations } from './wheelTagOperations';
 
 export const BookingInitial = defineValueType<'BookingInitial', object>(
   'BookingInitial',
@@ -19,71 +12,36 @@ export const BookingInitial = defineValueType<'BookingInitial', object>(
 export type BookingState = typeof BookingInitial;
 export type JobSheetState = BookingState;
 
-/** The picture key: sent only when there is a picture, also an empty one. */
-const pictureKey = (picture: string | null): RequestBody => (picture === null ? {} : { picture });
+const operationsCode = lazyCode(() => import('./wheelTagOperations'));
+
+const operationNames: OperationNames<WheelTagOperations> = {
+  tagNotDoing: true,
+  wheelTagTyreTypeProceed: true,
+  wheelTagTyreBayProceed: true,
+  wheelTagProductionStatusProceed: true,
+  wheelTagWheelPrepProceed: true,
+};
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface JobSheetCubit extends WheelTagOperations {}
 
 /**
- * Books the wheel-tag operations. It keeps its one state and only carries operations: each
- * call names its operation with a new UUID, so two taps send two distinct operations.
+ * Books the wheel-tag operations. It keeps its one state and only carries operations, whose
+ * code is loaded with the first of them: each call names its operation with a new UUID, so
+ * two taps send two distinct operations.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class JobSheetCubit extends Cubit<BookingState> {
   constructor(
     readonly repository: AppRepository,
-    private readonly newId: () => string = () => crypto.randomUUID(),
+    newId: () => string = () => crypto.randomUUID(),
   ) {
     super('JobSheetCubit', BookingInitial);
-  }
-
-  tagNotDoing(code: string, notDoingFlag: boolean, type: TagTypeEnum): Promise<FormResponse<true>> {
-    return this.repository.tagNotDoing({ id: this.newId(), code, notDoingFlag, type: type.name });
-  }
-
-  wheelTagTyreTypeProceed(code: string, tyreType: TyreTypeStatusEnum): Promise<FormResponse<true>> {
-    return this.repository.wheelTagTyreTypeProceed({
-      id: this.newId(),
-      code,
-      tyreType: tyreType.name,
-    });
-  }
-
-  wheelTagTyreBayProceed(
-    code: string,
-    picture: string | null,
-    status: TyreBayStatusEnum | null,
-  ): Promise<FormResponse<true>> {
-    return this.repository.wheelTagTyreBayProceed({
-      id: this.newId(),
-      code,
-      tyreBayStatus: status?.name ?? null,
-      ...pictureKey(picture),
-    });
-  }
-
-  wheelTagProductionStatusProceed(
-    code: string,
-    picture: string | null,
-    status: ProductionStatusEnum | null,
-  ): Promise<FormResponse<true>> {
-    return this.repository.wheelTagProductionStatusProceed({
-      id: this.newId(),
-      code,
-      productionStatus: status?.name ?? null,
-      ...pictureKey(picture),
-    });
-  }
-
-  wheelTagWheelPrepProceed(
-    code: string,
-    picture: string | null,
-    status: WheelPrepStatusEnum,
-    { restripReason = null }: { restripReason?: JobSheetRestripReasonEnum | null } = {},
-  ): Promise<FormResponse<true>> {
-    return this.repository.wheelTagWheelPrepProceed({
-      id: this.newId(),
-      code,
-      wheelPrepStatus: status.name,
-      ...pictureKey(picture),
-      ...(restripReason === null ? {} : { jobSheetRestripReason: restripReason.name }),
-    });
+    Object.assign(
+      this,
+      lazyOperations(operationNames, async () =>
+        (await operationsCode()).wheelTagOperations(repository, newId),
+      ),
+    );
   }
 }

@@ -20,6 +20,17 @@ const deliveryArea = lazyCode(() => import('./repository/delivery'));
 const jobSheetArea = lazyCode(() => import('./repository/jobSheets'));
 const productionArea = lazyCode(() => import('./repository/production'));
 
+const areaCode = {
+  account: accountArea,
+  files: fileArea,
+  delivery: deliveryArea,
+  jobSheets: jobSheetArea,
+  production: productionArea,
+};
+
+/** A business area whose code is loaded on first use. */
+export type RepositoryArea = keyof typeof areaCode;
+
 const accountNames: OperationNames<AccountOperations> = {
   resetPassword: true,
   confirmPassword: true,
@@ -110,6 +121,11 @@ export class AppRepository {
         (await productionArea()).productionOperations(this),
       ),
     );
+  }
+
+  /** Fetches the code of `areas` ahead of their first call, e.g. while a sign-in runs. */
+  async loadAreas(...areas: RepositoryArea[]): Promise<void> {
+    await Promise.all(areas.map((area) => areaCode[area]()));
   }
 
   async hasToken(): Promise<boolean> {
