@@ -24,23 +24,39 @@ const UnknownRoleScreen = lazyScreen(() =>
   import('./UnknownRoleScreen').then((module) => ({ default: module.UnknownRoleScreen })),
 );
 
-function homeOf(user: VexaUserOutput): LazyScreen<object> {
+/** A role's home: its screen, the repository areas of its first requests and its first data. */
+interface Home {
+  readonly screen: LazyScreen<object>;
+  readonly areas: readonly RepositoryArea[];
+  /** Asks for the home's first data ahead of the home, for it to take when it opens. */
+  readonly askFirstData?: (deliveryCubit: DeliveryCubit) => void;
+}
+
+const driverHome: Home = {
+  screen: DailyDeliveryPage,
+  areas: ['delivery'],
+  askFirstData: (deliveryCubit) => deliveryCubit.loadAhead(),
+};
+const productionHome: Home = { screen: LayoutProd, areas: ['production', 'jobSheets'] };
+const unknownRoleHome: Home = { screen: UnknownRoleScreen, areas: [] };
+
+function homeOf(user: VexaUserOutput): Home {
   switch (user.role) {
     case VexaUserRoleEnum.Driver:
-      return DailyDeliveryPage;
+      return driverHome;
     case VexaUserRoleEnum.TyreBay:
     case VexaUserRoleEnum.Production:
-      return LayoutProd;
+      return productionHome;
     // The back-office roles; the reader of the user record admits no other.
     case VexaUserRoleEnum.Admin:
     case VexaUserRoleEnum.SeniorAdmin:
     default:
-      return UnknownRoleScreen;
+      return unknownRoleHome;
   }
 }
 
-/** The repository areas whose requests the homes send first. */
-const homeAreas: RepositoryArea[] = ['delivery', 'production', 'jobSheets'];
+/** Settles in a later task, once the work queued now (a request on its way out) is done. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Makes the home ready during a sign-in: the code of both homes and of their first requests is
@@ -48,16 +64,32 @@ const homeAreas: RepositoryArea[] = ['delivery', 'production', 'jobSheets'];
  * names the role.
  */
 export function homePreparation(deliveryCubit: DeliveryCubit): HomePreparation {
+  const { repository } = deliveryCubit;
   // Code that cannot come now is loaded again when it is needed.
   const logFailure = (error: unknown) => console.log(`Home not loaded ${String(error)}`);
   return {
     fetchHomes() {
-      for (const home of [DailyDeliveryPage, LayoutProd]) home.load().catch(logFailure);
-      deliveryCubit.repository.loadAreas(...homeAreas).catch(logFailure);
+      // In the time the page waits for the replies, so that it holds up nothing of the sign-in
+      // when they come at once; the home of the role named loads right then in any case.
+      requestIdleCallback(() => {
+        for (const home of [driverHome, productionHome]) {
+          home.screen.load().catch(logFailure);
+          repository.loadAreas(...home.areas).catch(logFailure);
+        }
+      });
     },
-    prepareHome(user, homeOpen) {
-      if (!homeOpen && user.role === VexaUserRoleEnum.Driver) deliveryCubit.loadAhead();
-      return homeOf(user).load();
+    async prepareHome(user, homeOpen) {
+      const home = homeOf(user);
+      const screen = home.screen.load();
+      try {
+        await repository.loadAreas(...home.areas);
+        if (homeOpen || !home.askFirstData) return;
+        home.askFirstData(deliveryCubit);
+        // The home is drawn only once the request has gone out, not before it.
+        await nextTask();
+      } finally {
+        await screen;
+      }
     },
   };
 }
@@ -87,7 +119,7 @@ export function App() {
           active={signedIn}
           root={
             // One of the screens made above, the same one on every render for the same role.
-            <Suspense fallback={<EmptyPage />}>{createElement(homeOf(pagesOf))}</Suspense>
+            <Suspense fallback={<EmptyPage />}>{createElement(homeOf(pagesOf).screen)}</Suspense>
           }
         />
       )}
