@@ -2,7 +2,6 @@ import { createElement, Suspense } from 'react';
 import type { HomePreparation } from '../blocs/appBloc';
 import { useAppBloc, useCubitState } from '../blocs/containers';
 import type { DeliveryCubit } from '../blocs/deliveryCubit';
-import type { RepositoryArea } from '../services/appRepository';
 import {
   AppAuthenticationAuthenticated,
   AppAuthenticationUninitialized,
@@ -14,31 +13,31 @@ import { StackNavigator } from '../navigation/StackNavigator';
 import { LoginPage } from '../screens/login/LoginPage';
 import { EmptyPage } from '../widgets/EmptyPage';
 import { lazyScreen, type LazyScreen } from '../widgets/lazyScreen';
-import { ProfileScreen } from '../widgets/profileScreen';
+import { giveSharedScreens } from '../widgets/sharedScreens';
 
 // Each role's home is loaded while the profile is read (see `homePreparation`; tests load them first).
 const DailyDeliveryPage = lazyScreen(() => import('../screens/driver/DailyDeliveryPage'));
 const LayoutProd = lazyScreen(() => import('../screens/production/LayoutProd'));
-const UserProfile = lazyScreen(() => import('../screens/profile/UserProfile'));
 const UnknownRoleScreen = lazyScreen(() =>
   import('./UnknownRoleScreen').then((module) => ({ default: module.UnknownRoleScreen })),
 );
 
-/** A role's home: its screen, the repository areas of its first requests and its first data. */
+// The screens that the shared views open, such as the homes' profile button.
+giveSharedScreens({ profile: () => import('../screens/profile/UserProfile') });
+
+/** A role's home: its screen and the first data it shows. */
 interface Home {
   readonly screen: LazyScreen<object>;
-  readonly areas: readonly RepositoryArea[];
   /** Asks for the home's first data ahead of the home, for it to take when it opens. */
   readonly askFirstData?: (deliveryCubit: DeliveryCubit) => void;
 }
 
 const driverHome: Home = {
   screen: DailyDeliveryPage,
-  areas: ['delivery'],
   askFirstData: (deliveryCubit) => deliveryCubit.loadAhead(),
 };
-const productionHome: Home = { screen: LayoutProd, areas: ['production', 'jobSheets'] };
-const unknownRoleHome: Home = { screen: UnknownRoleScreen, areas: [] };
+const productionHome: Home = { screen: LayoutProd };
+const unknownRoleHome: Home = { screen: UnknownRoleScreen };
 
 function homeOf(user: VexaUserOutput): Home {
   switch (user.role) {
@@ -59,8 +58,8 @@ function homeOf(user: VexaUserOutput): Home {
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * Makes the home ready during a sign-in: the code of both homes and of their first requests is
- * fetched while the profile is read, and a driver's list is asked for as soon as the profile
+ * Makes the home ready during a sign-in: the code of both homes and of the requests is fetched
+ * while the profile is read, and a driver's list is asked for as soon as the profile
  * names the role.
  */
 export function homePreparation(deliveryCubit: DeliveryCubit): HomePreparation {
@@ -72,17 +71,15 @@ export function homePreparation(deliveryCubit: DeliveryCubit): HomePreparation {
       // In the time the page waits for the replies, so that it holds up nothing of the sign-in
       // when they come at once; the home of the role named loads right then in any case.
       requestIdleCallback(() => {
-        for (const home of [driverHome, productionHome]) {
-          home.screen.load().catch(logFailure);
-          repository.loadAreas(...home.areas).catch(logFailure);
-        }
+        for (const home of [driverHome, productionHome]) home.screen.load().catch(logFailure);
+        repository.loadOperations().catch(logFailure);
       });
     },
     async prepareHome(user, homeOpen) {
       const home = homeOf(user);
       const screen = home.screen.load();
       try {
-        await repository.loadAreas(...home.areas);
+        await repository.loadOperations();
         if (homeOpen || !home.askFirstData) return;
         home.askFirstData(deliveryCubit);
         // The home is drawn only once the request has gone out, not before it.
@@ -111,7 +108,7 @@ export function App() {
   else throw new Error(`Unknown app state ${String(state)}`);
 
   return (
-    <ProfileScreen value={UserProfile}>
+    <>
       {pagesOf && (
         // A new user starts from a new home, with nothing of the previous user's pages.
         <StackNavigator
@@ -124,6 +121,6 @@ export function App() {
         />
       )}
       {!signedIn && <StackNavigator root={<LoginPage />} />}
-    </ProfileScreen>
+    </>
   );
 }

@@ -16,6 +16,7 @@ import { fakeFetch, type ScriptedReply, type SentRequest } from '../../tests/fak
 import { setBlocObserver } from './cubit';
 import {
   bookingIn,
+  collectedTagEntries,
   deliveriesOf,
   DeliveryCubit,
   DeliveryInitial,
@@ -24,7 +25,6 @@ import {
   siteIn,
   type DeliveryState,
 } from './deliveryCubit';
-import { collectedTagEntries } from './deliveryWrites';
 import { TarquenBlocObserver } from './tarquenBlocObserver';
 
 const base = 'https://backend.test/api';
@@ -86,9 +86,6 @@ const shown = (states: DeliveryState[]) =>
     return deliveries ? [String(state), deliveries.map((site) => site.id)] : String(state);
   });
 const ready = (list: { id?: unknown }[]) => ['DeliveryReadyState', list.map((site) => site.id)];
-
-/** Lets every reply that has been released be read. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const logged = () => vi.mocked(console.log).mock.calls.map((args) => args.join(' '));
 
@@ -163,11 +160,13 @@ describe('overlapping loads', () => {
     const older = held();
     const newer = held();
     const { cubit, states } = setUp(answering([older.answer, newer.answer]));
+    const fetches = vi.spyOn(cubit.repository, 'fetchDeliveryList');
     let firstSettled = false;
     const first = cubit.loadDeliveries().finally(() => (firstSettled = true));
     const second = cubit.loadDeliveries();
     older.release({ status: 200, body: driverList });
-    await settle();
+    // Once the older list has been read, the load that asked for it has seen it.
+    await fetches.mock.results[0]!.value;
     expect(firstSettled).toBe(false);
     expect(shown(states)).toEqual(['DeliveryLoading']);
     newer.release({ status: 200, body: daveList });
@@ -355,9 +354,10 @@ describe('createBookingAndLoadDeliveries', () => {
     ['a 200', { status: 200, body: { 'api:description': 'Not created' } }, 'Not created'],
   ])('on %s returns the error and starts no reload', async (_, reply, error) => {
     const { cubit, states, sent } = setUp(answering([], reply));
+    const reloads = vi.spyOn(cubit, 'loadDeliveries');
     const response = await cubit.createBookingAndLoadDeliveries(body);
     expect(response.firstError).toBe(error);
-    await settle();
+    expect(reloads).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
     expect(states).toEqual([]);
   });

@@ -1,13 +1,20 @@
 import type {
   DriverDailyDeliveryListBookingOutput,
   DriverDailyDeliveryListOutput,
+  FullBookingOutput,
 } from '../models/booking';
 import { defineValueType, type Value } from '../models/json/valueType';
+import type { TagOutput } from '../models/tag';
 import type { AppRepository } from '../services/appRepository';
-import { lazyOperations, type OperationNames } from '../services/lazyOperations';
-import { lazyCode } from '../utilities/lazyCode';
+import type {
+  CollectedTagBody,
+  CreateBookingBody,
+  DeliveryUpdateBody,
+  TagCollectionBody,
+} from '../services/repository/delivery';
+import type { FormResponse } from '../utilities/formResponse';
+import { LatestRequest, type Ticket } from '../utilities/latestRequest';
 import { Cubit } from './cubit';
-import type { DeliveryWrites } from './deliveryWrites';
 
 type Deliveries = readonly DriverDailyDeliveryListOutput[];
 
@@ -56,6 +63,29 @@ export function bookingIn(
   return siteIn(deliveries, siteId)?.bookings.find((booking) => booking.id === bookingId) ?? null;
 }
 
+/**
+ * The tag list of a collection: for every wheel tag a wheel entry and, when it comes with tyres,
+ * a tyre entry right after it. Each entry gets a new id on every submission; a picture goes in
+ * only when the tag has one.
+ */
+export function collectedTagEntries(
+  tags: readonly TagOutput[],
+  newId: () => string = () => crypto.randomUUID(),
+): CollectedTagBody[] {
+  return tags.flatMap((tag): CollectedTagBody[] => {
+    const picture = tag.picture ? { picture: tag.picture } : {};
+    const wheel: CollectedTagBody = {
+      id: newId(),
+      code: tag.code,
+      type: 'Wheel',
+      isColourMatch: tag.colourMatchSample,
+      ...picture,
+    };
+    if (!tag.fitTyreFlag) return [wheel];
+    return [wheel, { id: newId(), code: tag.code, type: 'Tyre', ...picture }];
+  });
+}
+
 /** The current local date and time; a test fixes it. */
 export type Clock = () => Date;
 
@@ -63,31 +93,19 @@ export type Clock = () => Date;
 export type DeliveryLoadFailureListener = (error: unknown) => void;
 
 interface AheadLoad {
-  readonly ticket: number;
+  readonly counts: Ticket;
   readonly load: Promise<boolean>;
   unheardFailure: { readonly error: unknown } | null;
 }
 
-const writesCode = lazyCode(() => import('./deliveryWrites'));
-
-const writeNames: OperationNames<DeliveryWrites> = {
-  createBookingAndLoadDeliveries: true,
-  updateTagCollection: true,
-  updateDeliveryWithSignature: true,
-};
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface DeliveryCubit extends DeliveryWrites {}
-
 /**
  * Holds the driver's list of the day for every driver page, reloads it after each change and
- * builds the bodies of a booking's collection and delivery (code loaded with the first write).
+ * builds the bodies of a booking's collection and delivery.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DeliveryCubit extends Cubit<DeliveryState> {
   /** The list last announced: what a failed load shows again. */
   private lastDeliveries: Deliveries = [];
-  private loadsStarted = 0;
+  private readonly loads = new LatestRequest();
   private latestLoad: Promise<boolean> = Promise.resolve(true);
   private readonly failureListeners = new Set<DeliveryLoadFailureListener>();
   /** The load started for the page that shows the list first, until that page takes it. */
@@ -98,10 +116,6 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
     private readonly now: Clock = () => new Date(),
   ) {
     super('DeliveryCubit', DeliveryInitial);
-    Object.assign(
-      this,
-      lazyOperations(writeNames, async () => (await writesCode()).deliveryWrites(this)),
-    );
   }
 
   /**
@@ -113,10 +127,7 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
    * resolves false: the pages that reload after a write go on as after any reload.
    */
   loadDeliveries(): Promise<boolean> {
-    const ticket = ++this.loadsStarted;
-    const load = this.load(ticket);
-    if (ticket === this.loadsStarted) this.latestLoad = load;
-    return load;
+    return this.startLoad().load;
   }
 
   /**
@@ -125,8 +136,7 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
    * asking again.
    */
   loadAhead(): void {
-    const load = this.loadDeliveries();
-    this.ahead = { ticket: this.loadsStarted, load, unheardFailure: null };
+    this.ahead = { ...this.startLoad(), unheardFailure: null };
   }
 
   /**
@@ -148,7 +158,7 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
    * shows again. A load still running is dropped when it answers.
    */
   reset(): void {
-    this.loadsStarted += 1;
+    this.loads.drop();
     this.latestLoad = Promise.resolve(false);
     this.ahead = null;
     this.lastDeliveries = [];
@@ -161,22 +171,31 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
     return () => this.failureListeners.delete(listener);
   }
 
-  private async load(ticket: number): Promise<boolean> {
+  private startLoad(): { counts: Ticket; load: Promise<boolean> } {
+    const counts = this.loads.begin();
+    const load = this.load(counts);
+    if (counts()) this.latestLoad = load;
+    return { counts, load };
+  }
+
+  private async load(counts: Ticket): Promise<boolean> {
     this.emit(DeliveryLoading);
     let deliveries: Deliveries;
     try {
       deliveries = await this.repository.fetchDeliveryList(this.now());
     } catch (error) {
-      if (ticket !== this.loadsStarted) return this.latestLoad;
+      if (!counts()) return this.latestLoad;
       this.addError(error);
       this.announce(this.lastDeliveries);
-      if (this.failureListeners.size === 0 && this.ahead?.ticket === ticket) {
+      if (this.failureListeners.size === 0 && this.ahead?.counts === counts) {
         this.ahead.unheardFailure = { error };
       }
       this.tellFailure(error);
       return false;
+    } finally {
+      counts.settle();
     }
-    if (ticket !== this.loadsStarted) return this.latestLoad;
+    if (!counts()) return this.latestLoad;
     this.announce(deliveries);
     return true;
   }
@@ -188,5 +207,43 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   private announce(deliveries: Deliveries): void {
     this.lastDeliveries = deliveries;
     this.emit(DeliveryReadyState.create({ deliveries }));
+  }
+
+  /**
+   * Creates a collection booking; on success the list is reloaded in the background. The
+   * caller opens the new booking from the response's items.
+   */
+  async createBookingAndLoadDeliveries(
+    map: CreateBookingBody,
+  ): Promise<FormResponse<DriverDailyDeliveryListBookingOutput>> {
+    const response = await this.repository.createBooking(map);
+    if (response.firstError === null) void this.loadDeliveries();
+    return response;
+  }
+
+  /** Writes a collection back: the tags (see `collectedTagEntries`), notes and centre caps. */
+  updateTagCollection(
+    bookingId: string,
+    driverNotes: string,
+    orderInstructions: string,
+    tags: readonly CollectedTagBody[],
+    withCentreCapsNum: number,
+  ): Promise<FormResponse<FullBookingOutput>> {
+    const body: TagCollectionBody = { tags, driverNotes, orderInstructions, withCentreCapsNum };
+    return this.repository.updateBooking(bookingId, body);
+  }
+
+  /** Writes a delivery back, sending each of the three only when the driver gave it. */
+  updateDeliveryWithSignature(
+    bookingId: string,
+    driverNotes: string,
+    signPictureUrl: string | null,
+    wheelPictureUrl: string | null,
+  ): Promise<FormResponse<FullBookingOutput>> {
+    const body: DeliveryUpdateBody = {};
+    if (signPictureUrl !== null) body.signPictureUrl = signPictureUrl;
+    if (driverNotes !== '') body.driverNotes = driverNotes;
+    if (wheelPictureUrl !== null) body.wheelPictureUrl = wheelPictureUrl;
+    return this.repository.updateBooking(bookingId, body);
   }
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { useState } from 'react';
-import { collectedTagEntries } from '../../blocs/deliveryWrites';
+import { collectedTagEntries } from '../../blocs/deliveryCubit';
 import { valueEquals } from '../../models/json/valueType';
 import { useDeliveryCubit } from '../../blocs/containers';
 import type {
