@@ -27,7 +27,7 @@ const packageOf = (id: string) =>
 const fileOf = (id: string) => /([^\\/]+?)(?:\.[^.\\/]+)?$/.exec(id)?.[1] ?? 'chunk';
 const folderOf = (id: string) => /[\\/]src[\\/](?:screens[\\/])?([^\\/]+)/.exec(id)?.[1];
 
-const groupNames = new Set(['toolkit', 'appCore']);
+const groupNames = new Set(['toolkit', 'appCore', 'appStart']);
 const runtimeModule = '\0rolldown/runtime.js';
 /** The bundler's name of each chunk, and ours: its style sheet takes ours too. */
 const chunkNames = new Map<string, string>();
@@ -169,18 +169,26 @@ export default defineConfig(({ mode }) => {
                 name: (id, ctx) =>
                   toolkitPackages.test(id) && loadsWithPage(id, ctx) ? 'toolkit' : null,
               },
-              // The app's own code that both pages of the dev back end's build load, in one file
-              // rather than in pieces by which page needs what.
               ...(mode === 'devbackend'
                 ? [
                     {
+                      // The app's own code that both pages of the dev back end's build load, in
+                      // one file rather than in pieces by which page needs what.
                       debugName: 'appCore',
                       name: (id: string, ctx: ChunkingContext) =>
                         loadsWithPage(id, ctx) ? 'appCore' : null,
                       minShareCount: 2,
                     },
                   ]
-                : []),
+                : [
+                    {
+                      // The app's own code of the first screen, with the start rather than in
+                      // small pieces by which lazy screens share what (one file packs tighter).
+                      debugName: 'appStart',
+                      name: (id: string, ctx: ChunkingContext) =>
+                        !packageOf(id) && loadsWithPage(id, ctx) ? 'appStart' : null,
+                    },
+                  ]),
             ],
           },
         },

@@ -8,13 +8,19 @@
 import { performance } from 'node:perf_hooks';
 import { createWorkshopSeed, pagedReply, type JsonObject } from '../dev-backend/seed/workshop';
 import { listOf } from '../src/models/json/fields';
-import { decodeJson, decodeLossless, isJsonObject } from '../src/models/json/jsonValue';
+import {
+  decodeJson,
+  decodeLossless,
+  isJsonObject,
+  loadLosslessDecoder,
+} from '../src/models/json/jsonValue';
 import { JobSheetListOutput } from '../src/models/jobSheet';
 
 const args = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const records = Number(args[0] ?? 1000);
 const runs = Number(args[1] ?? 10);
 const decode = process.argv.includes('--lossless') ? decodeLossless : decodeJson;
+await loadLosslessDecoder();
 
 /** `records` listed job sheets, made from the seed's five with their own ids and numbers. */
 function bigPage(): string {

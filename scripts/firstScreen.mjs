@@ -52,6 +52,23 @@ export function serveFolder(folder) {
   });
 }
 
+/** A fresh browser context (empty cache, no storage) with a phone's viewport and touch. */
+export function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: devices['Pixel 7'].userAgent,
+  });
+}
+
+/** Slows the page's CPU four times, as a slow phone runs the app. */
+export async function slowPhoneCpu(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 /** How long a screen that is shown and whose network is quiet gets to finish its paints. */
 const settleMs = 1000;
 
@@ -77,17 +94,10 @@ export function launchChromium() {
  * that had arrived by then.
  */
 export async function loadOnce(browser, url, ready) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: devices['Pixel 7'].userAgent,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowPhoneCpu(page);
     await page.addInitScript(() => {
       const paints = [];
       globalThis.__firstScreenPaints = paints;

@@ -14,6 +14,7 @@ import { DeliveryCubit } from './blocs/deliveryCubit';
 import { JobSheetCubit } from './blocs/jobSheetCubit';
 import { TarquenBlocObserver } from './blocs/tarquenBlocObserver';
 import { apiBaseUrl, firebaseOptions } from './config';
+import { homePreparation } from './app/App';
 import { TarquenApp } from './app/TarquenApp';
 import { lockPortrait, setDarkStatusBar } from './platform/device';
 import { openPreferencesStore } from './platform/keyValueStore';
@@ -44,7 +45,7 @@ async function startUp(): Promise<void> {
   const deliveryCubit = new DeliveryCubit(repository);
   const jobSheetCubit = new JobSheetCubit(repository);
   const messaging = initialiseMessaging(firebaseOptions);
-  const appBloc = new AppBloc(repository, deliveryCubit, messaging);
+  const appBloc = new AppBloc(repository, deliveryCubit, messaging, homePreparation(deliveryCubit));
   appBloc.updateUserData().catch(logUncaught);
 
   const root = document.getElementById('root');

@@ -36,14 +36,13 @@ afterEach(async () => {
   removeOverlays();
 });
 
-// The lazily loaded code (screens, the repository's areas) is imported before the tests look
-// for what it shows or sends: the first import of a module graph can take longer on a loaded
-// machine than a test waits.
-if (typeof document !== 'undefined') {
-  beforeAll(async () => {
-    const { loadAllLazyCode } = await import('../src/utilities/lazyCode');
-    await loadAllLazyCode();
-    const { warmUpIonic } = await import('./warmUp');
-    await warmUpIonic();
-  });
-}
+// The lazily loaded code (screens, the repository's areas, the lossless decoder) is imported
+// before the tests look for what it shows, sends or decodes: the first import of a module graph
+// can take longer on a loaded machine than a test waits.
+beforeAll(async () => {
+  const { loadAllLazyCode } = await import('../src/utilities/lazyCode');
+  await loadAllLazyCode();
+  if (typeof document === 'undefined') return;
+  const { warmUpIonic } = await import('./warmUp');
+  await warmUpIonic();
+});

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byPath, makeContainers } from '../../tests/appHarness';
+import { siteJson } from '../../tests/driverFixtures';
 import { tokenFor } from '../../tests/fakeFetch';
 import { userJson } from '../../tests/fixtures';
+import { AppBloc } from '../blocs/appBloc';
+import { homePreparation } from './App';
 import { TarquenApp } from './TarquenApp';
 
 vi.mock('../platform/sound', () => ({ createSoundPlayer: () => ({ play: () => undefined }) }));
@@ -47,8 +50,8 @@ describe('the role router', () => {
       await waitFor(() => expect(document.querySelectorAll('ion-tab-button')).toHaveLength(5));
       const labels = [...document.querySelectorAll('ion-tab-button')].map((b) => b.textContent);
       expect(labels).toEqual(productionTabs);
-      // All five screens are mounted at once, not when their tab is first chosen.
-      expect(document.querySelectorAll('ion-tab > .ion-page')).toHaveLength(5);
+      // All five screens are made with the shell, not when their tab is first chosen.
+      await waitFor(() => expect(document.querySelectorAll('ion-tab > .ion-page')).toHaveLength(5));
     },
   );
 
@@ -69,5 +72,57 @@ describe('the role router', () => {
     fireEvent.click(await screen.findByLabelText('Profile'));
     expect(await screen.findByText(`Hello, ${role.toLowerCase()}`)).toBeInTheDocument();
     expect(screen.getByText('Log out')).toBeInTheDocument();
+  });
+});
+
+describe("the driver's sign-in", () => {
+  /** The app as it starts, its sign-in making the home ready; it notes each daily-list request. */
+  function startDriver() {
+    const listAsked: { homeShown: boolean }[] = [];
+    const harness = makeContainers(
+      byPath({
+        '/login_check': { status: 200, body: { token: tokenFor({ username: 'driver' }) } },
+        '/profile': { status: 200, body: userJson('Driver', 'driver') },
+        '/logout': { status: 204 },
+        '/driver_owned_bookings_daily_list': () => {
+          listAsked.push({ homeShown: screen.queryByText('Daily Delivery') !== null });
+          return { status: 200, body: [siteJson({ name: 'Leeds depot' })] };
+        },
+      }),
+    );
+    const { deliveryCubit } = harness.containers;
+    const appBloc = new AppBloc(
+      harness.repository,
+      deliveryCubit,
+      harness.messaging,
+      homePreparation(deliveryCubit),
+    );
+    render(<TarquenApp containers={{ ...harness.containers, appBloc }} />);
+    void appBloc.updateUserData();
+    return { appBloc, listAsked };
+  }
+
+  async function signIn() {
+    fireEvent.change(await screen.findByLabelText('E-mail'), { target: { value: 'driver' } });
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'secret' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enter' }));
+  }
+
+  it('asks for the daily list before the home shows, and the home asks no second time', async () => {
+    const { listAsked } = startDriver();
+    await signIn();
+    expect(await screen.findByText('Leeds depot')).toBeInTheDocument();
+    expect(listAsked).toEqual([{ homeShown: false }]);
+  });
+
+  it('asks nothing more when the same driver signs in again over the kept home', async () => {
+    const { appBloc, listAsked } = startDriver();
+    await signIn();
+    expect(await screen.findByText('Leeds depot')).toBeInTheDocument();
+    await appBloc.sessionEnded();
+    await signIn();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Enter' })).toBeNull());
+    expect(screen.getByText('Leeds depot')).toBeInTheDocument();
+    expect(listAsked).toHaveLength(1);
   });
 });

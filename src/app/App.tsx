@@ -1,5 +1,7 @@
-import { Suspense } from 'react';
+import { createElement, Suspense } from 'react';
+import type { HomePreparation } from '../blocs/appBloc';
 import { useAppBloc, useCubitState } from '../blocs/containers';
+import type { DeliveryCubit } from '../blocs/deliveryCubit';
 import {
   AppAuthenticationAuthenticated,
   AppAuthenticationUninitialized,
@@ -10,10 +12,10 @@ import type { VexaUserOutput } from '../models/vexaUser';
 import { StackNavigator } from '../navigation/StackNavigator';
 import { LoginPage } from '../screens/login/LoginPage';
 import { EmptyPage } from '../widgets/EmptyPage';
-import { lazyScreen } from '../widgets/lazyScreen';
+import { lazyScreen, type LazyScreen } from '../widgets/lazyScreen';
 import { giveSharedScreens } from '../widgets/sharedScreens';
 
-// Each role's home is loaded when a user of that role first signs in (tests load them first).
+// Each role's home is loaded while the profile is read (see `homePreparation`; tests load them first).
 const DailyDeliveryPage = lazyScreen(() => import('../screens/driver/DailyDeliveryPage'));
 const LayoutProd = lazyScreen(() => import('../screens/production/LayoutProd'));
 const UnknownRoleScreen = lazyScreen(() =>
@@ -23,17 +25,70 @@ const UnknownRoleScreen = lazyScreen(() =>
 // The screens that the shared views open, such as the homes' profile button.
 giveSharedScreens({ profile: () => import('../screens/profile/UserProfile') });
 
-function homeOf(user: VexaUserOutput) {
+/** A role's home: its screen and the first data it shows. */
+interface Home {
+  readonly screen: LazyScreen<object>;
+  /** Asks for the home's first data ahead of the home, for it to take when it opens. */
+  readonly askFirstData?: (deliveryCubit: DeliveryCubit) => void;
+}
+
+const driverHome: Home = {
+  screen: DailyDeliveryPage,
+  askFirstData: (deliveryCubit) => deliveryCubit.loadAhead(),
+};
+const productionHome: Home = { screen: LayoutProd };
+const unknownRoleHome: Home = { screen: UnknownRoleScreen };
+
+function homeOf(user: VexaUserOutput): Home {
   switch (user.role) {
     case VexaUserRoleEnum.Driver:
-      return <DailyDeliveryPage />;
+      return driverHome;
     case VexaUserRoleEnum.TyreBay:
     case VexaUserRoleEnum.Production:
-      return <LayoutProd />;
+      return productionHome;
+    // The back-office roles; the reader of the user record admits no other.
     case VexaUserRoleEnum.Admin:
     case VexaUserRoleEnum.SeniorAdmin:
-      return <UnknownRoleScreen />;
+    default:
+      return unknownRoleHome;
   }
+}
+
+/** Settles in a later task, once the work queued now (a request on its way out) is done. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Makes the home ready during a sign-in: the code of both homes and of the requests is fetched
+ * while the profile is read, and a driver's list is asked for as soon as the profile
+ * names the role.
+ */
+export function homePreparation(deliveryCubit: DeliveryCubit): HomePreparation {
+  const { repository } = deliveryCubit;
+  // Code that cannot come now is loaded again when it is needed.
+  const logFailure = (error: unknown) => console.log(`Home not loaded ${String(error)}`);
+  return {
+    fetchHomes() {
+      // In the time the page waits for the replies, so that it holds up nothing of the sign-in
+      // when they come at once; the home of the role named loads right then in any case.
+      requestIdleCallback(() => {
+        for (const home of [driverHome, productionHome]) home.screen.load().catch(logFailure);
+        repository.loadOperations().catch(logFailure);
+      });
+    },
+    async prepareHome(user, homeOpen) {
+      const home = homeOf(user);
+      const screen = home.screen.load();
+      try {
+        await repository.loadOperations();
+        if (homeOpen || !home.askFirstData) return;
+        home.askFirstData(deliveryCubit);
+        // The home is drawn only once the request has gone out, not before it.
+        await nextTask();
+      } finally {
+        await screen;
+      }
+    },
+  };
 }
 
 /**
@@ -59,7 +114,10 @@ export function App() {
         <StackNavigator
           key={pagesOf.id}
           active={signedIn}
-          root={<Suspense fallback={<EmptyPage />}>{homeOf(pagesOf)}</Suspense>}
+          root={
+            // One of the screens made above, the same one on every render for the same role.
+            <Suspense fallback={<EmptyPage />}>{createElement(homeOf(pagesOf).screen)}</Suspense>
+          }
         />
       )}
       {!signedIn && <StackNavigator root={<LoginPage />} />}

@@ -6,7 +6,7 @@ import { fakeFetch, tokenFor, type ScriptedReply, type SentRequest } from '../..
 import { siteJson } from '../../tests/driverFixtures';
 import { userJson } from '../../tests/fixtures';
 import { FakeMessaging } from '../../tests/fakeMessaging';
-import { AppBloc, signInFailed } from './appBloc';
+import { AppBloc, signInFailed, type HomePreparation } from './appBloc';
 import {
   AppAuthenticationAuthenticated,
   AppAuthenticationUnauthenticated,
@@ -26,12 +26,12 @@ const routes =
   (request) =>
     table[new URL(request.url).pathname.replace('/api', '')] ?? { status: 404, body: {} };
 
-function setUp(answer: Answer, saved: Record<string, string> = {}) {
+function setUp(answer: Answer, saved: Record<string, string> = {}, homes?: HomePreparation) {
   const fake = fakeFetch(answer);
   const store = new MemoryStore(saved);
   const http = new HttpService('https://backend.test/api', saved.token ?? '', fake.fetchFn);
   const repository = new AppRepository(http, store);
-  const bloc = new AppBloc(repository, new DeliveryCubit(repository), new FakeMessaging());
+  const bloc = new AppBloc(repository, new DeliveryCubit(repository), new FakeMessaging(), homes);
   return { bloc, store, sent: fake.sent, http };
 }
 
@@ -346,6 +346,115 @@ describe("the driver's list of a user whose pages close", () => {
     await bloc.deliveryCubit.loadDeliveries();
     await bloc.sessionEnded();
     expect(deliveriesOf(bloc.deliveryCubit.state)).toHaveLength(1);
+  });
+});
+
+describe('the home made ready during a sign-in', () => {
+  /** A preparation that notes what had been sent when it was asked, and readies on demand. */
+  function preparation(sent: () => SentRequest[]) {
+    const pathsSent = () => sent().map((r) => new URL(r.url).pathname);
+    let ready: (failure?: Error) => void = () => undefined;
+    const homes = {
+      fetchedWhenSent: [] as string[][],
+      prepared: [] as [string, boolean][],
+      fetchHomes: vi.fn(() => void homes.fetchedWhenSent.push(pathsSent())),
+      prepareHome: vi.fn((user: { username: string }, homeOpen: boolean) => {
+        homes.prepared.push([user.username, homeOpen]);
+        return new Promise<void>((resolve, reject) => {
+          ready = (failure) => (failure ? reject(failure) : resolve());
+        });
+      }),
+      ready: (failure?: Error) => ready(failure),
+    };
+    return homes;
+  }
+
+  const backEnd = routes({
+    '/login_check': { status: 200, body: { token: loginToken } },
+    '/profile': { status: 200, body: userJson('Production', 'production') },
+    '/logout': { status: 204 },
+  });
+
+  function loginWithHomes() {
+    let sent: SentRequest[] = [];
+    const homes = preparation(() => sent);
+    const setup = setUp(backEnd, {}, homes);
+    sent = setup.sent;
+    return { ...setup, homes };
+  }
+
+  it('fetches the homes once the login has gone out, and signs in once the home is ready', async () => {
+    const { bloc, homes } = loginWithHomes();
+    await bloc.loginCheck('secret', 'production');
+    expect(homes.fetchedWhenSent).toEqual([['/api/login_check']]);
+    await vi.waitFor(() => expect(homes.prepared).toEqual([['production', false]]));
+    expect(bloc.state).toBe(AppAuthenticationUninitialized);
+    homes.ready();
+    await vi.waitFor(() => expect(bloc.user?.username).toBe('production'));
+  });
+
+  it('fetches the homes at start-up while the profile is read, and only with a token', async () => {
+    let sent: SentRequest[] = [];
+    const homes = preparation(() => sent);
+    const withToken = setUp(backEnd, { token: loginToken }, homes);
+    sent = withToken.sent;
+    const checking = withToken.bloc.updateUserData();
+    await vi.waitFor(() => expect(homes.prepared).toEqual([['production', false]]));
+    expect(homes.fetchedWhenSent).toEqual([[]]);
+    homes.ready();
+    await checking;
+    expect(withToken.bloc.user?.username).toBe('production');
+
+    const withoutToken = setUp(backEnd, {}, homes);
+    await withoutToken.bloc.updateUserData();
+    expect(homes.fetchHomes).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs in also when the home cannot be made ready', async () => {
+    const { bloc, homes } = loginWithHomes();
+    await bloc.loginCheck('secret', 'production');
+    await vi.waitFor(() => expect(homes.prepared).toHaveLength(1));
+    homes.ready(new TypeError('Failed to fetch dynamically imported module'));
+    await vi.waitFor(() => expect(bloc.user?.username).toBe('production'));
+    expect(logged()).toContain(
+      'The home could not be loaded TypeError: Failed to fetch dynamically imported module',
+    );
+  });
+
+  it('leaves the user signed out when a log-out comes while the home is made ready', async () => {
+    const { bloc, homes } = loginWithHomes();
+    const signingIn = bloc.loggedIn(loginToken);
+    await vi.waitFor(() => expect(homes.prepared).toHaveLength(1));
+    await bloc.unauthorize();
+    homes.ready();
+    await signingIn;
+    expect(bloc.state).toBe(AppAuthenticationUnauthenticated);
+  });
+
+  it.each([
+    ['the same user, whose home is kept under the login page', 'driver', true],
+    ['another user, who gets a new home', 'production', false],
+  ])('tells whether the home is open already: %s', async (_, username, homeOpen) => {
+    const answer: Answer = (request) => {
+      const path = new URL(request.url).pathname;
+      if (path.endsWith('/login_check')) {
+        const name = (JSON.parse(String(request.body)) as { username: string }).username;
+        return { status: 200, body: { token: name === 'driver' ? token : loginToken } };
+      }
+      if (path.endsWith('/logout')) return { status: 204 };
+      const production = request.headers.some(([, value]) => value === `Bearer ${loginToken}`);
+      return { status: 200, body: production ? userJson('Production', 'production') : userJson() };
+    };
+    const homes = preparation(() => []);
+    const { bloc } = setUp(answer, { token }, homes);
+    const checking = bloc.updateUserData();
+    await vi.waitFor(() => expect(homes.prepared).toHaveLength(1));
+    homes.ready();
+    await checking;
+    await bloc.sessionEnded();
+    await bloc.loginCheck('secret', username);
+    await vi.waitFor(() => expect(homes.prepared).toHaveLength(2));
+    expect(homes.prepared[1]).toEqual([username, homeOpen]);
   });
 });
 

@@ -1,13 +1,9 @@
-import type {
-  NotificationChannel,
-  PushMessage,
-  PushMessaging,
-  Unsubscribe,
-} from '../platform/messaging';
+import type { PushMessaging, Unsubscribe } from '../platform/messaging';
 import type { AppRepository } from '../services/appRepository';
 import type { FormResponse } from '../utilities/formResponse';
 import type { VexaUserOutput } from '../models/vexaUser';
 import { failureMessage } from '../utilities/failureMessage';
+import { lazyCode } from '../utilities/lazyCode';
 import { parseJWT } from '../utilities/parseJwt';
 import { Cubit } from './cubit';
 import type { DeliveryCubit } from './deliveryCubit';
@@ -26,16 +22,26 @@ const logFailure = (prefix: string) => (error: unknown) =>
 /** What the login page says when an accepted login still signs nobody in. */
 export const signInFailed = 'Error. Please try again';
 
-/** The Android channel of the workshop's pushes. */
-export const tarquenChannel: NotificationChannel = {
-  id: 'tarquen_channel',
-  name: 'Tarquen High Importance Notifications',
-  description: 'This channel is used for important notifications from Tarquen',
-  importance: 4,
-  badge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
+const pushCode = lazyCode(() => import('./pushSetUp'));
+
+/**
+ * What the app makes ready while a sign-in runs, so that the home shows as soon as the profile
+ * is in.
+ */
+export interface HomePreparation {
+  /** A profile is about to be read: fetch the code of the homes that it may lead to. */
+  fetchHomes(): void;
+  /**
+   * The profile names `user`: ask for the home's first data, unless the home is open already
+   * (`homeOpen`, under the login page), and settle once the home's code is in. The signed-in
+   * state waits for it, so that the home renders at once.
+   */
+  prepareHome(user: VexaUserOutput, homeOpen: boolean): Promise<void>;
+}
+
+const nothingToPrepare: HomePreparation = {
+  fetchHomes: () => undefined,
+  prepareHome: () => Promise.resolve(),
 };
 
 /** The sign-in state: checked at start-up, set by the login, ended by the log-out. */
@@ -52,6 +58,7 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
     readonly repository: AppRepository,
     readonly deliveryCubit: DeliveryCubit,
     readonly messaging: PushMessaging,
+    private readonly homes: HomePreparation = nothingToPrepare,
   ) {
     super('AppBloc', AppAuthenticationUninitialized);
   }
@@ -71,13 +78,15 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
         this.emit(AppAuthenticationUnauthenticated);
         return;
       }
-      const user = await this.repository.retrieveUser();
+      const reading = this.repository.retrieveUser();
+      this.homes.fetchHomes();
+      const user = await reading;
       if (user === null) {
         await this.repository.deleteToken();
         this.emit(AppAuthenticationUnauthenticated);
         return;
       }
-      this.signIn(user);
+      await this.signIn(user);
     } catch (error) {
       console.log(`Login form error ${String(error)}`);
       this.repository.purge();
@@ -94,7 +103,10 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
     username: string,
     onSignInFailed?: (message: string) => void,
   ): Promise<FormResponse<string>> {
-    const response = await this.repository.authenticate(password, username);
+    const answer = this.repository.authenticate(password, username);
+    // Once the login has gone out, its round trip and the profile's are time for the homes' code.
+    this.homes.fetchHomes();
+    const response = await answer;
     if (response.firstError === null && response.items !== null) {
       void this.loggedIn(response.items).then((failure) => {
         if (failure !== null) onSignInFailed?.(failure);
@@ -128,7 +140,7 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
         this.signOut(this.signedOutState()).catch(logFailure('Logout error'));
         return signInFailed;
       }
-      this.signIn(user);
+      await this.signIn(user);
       return null;
     } catch (error) {
       // The saved token stays; the next start tries it again.
@@ -192,20 +204,10 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
   }
 
   private async setUpPush(): Promise<void> {
-    const messaging = this.messaging;
     const session = this.session;
     this.stopPushListeners();
-    await messaging.requestPermission();
-    await messaging.createChannel(tarquenChannel);
-    const register = (token: string) =>
-      this.repository.updateUserFcm(token).catch(logFailure('FCM token update failed'));
-    this.pushListeners.push(messaging.onTokenRefresh((token) => void register(token)));
-    const token = await messaging.getToken();
-    if (token !== null) void register(token);
-    this.pushListeners.push(
-      messaging.onForegroundMessage((message) => this.onForegroundMessage(message)),
-      messaging.onMessageOpenedApp((message) => this.onMessageOpenedApp(message)),
-    );
+    const { setUpPush } = await pushCode();
+    await setUpPush(this, (stop) => this.pushListeners.push(stop));
     if (session !== this.session) {
       this.stopPushListeners();
       return;
@@ -213,26 +215,21 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
     this.isFcmSetUp = true;
   }
 
-  private onForegroundMessage(message: PushMessage): void {
-    console.log('Got a message whilst in the foreground!');
-    console.log(`Message data: ${JSON.stringify(message.data)}`);
-    if (message.type === 'DriverAssigned') {
-      this.deliveryCubit.loadDeliveries().catch(logFailure('Reload after a push failed'));
-    } else if (message.type === 'JobSheetMessage') {
-      console.log(String(message));
-    }
-  }
-
-  private onMessageOpenedApp(message: PushMessage): void {
-    if (message.type === 'JobSheetMessage') console.log(String(message));
-  }
-
   private stopPushListeners(): void {
     for (const stop of this.pushListeners.splice(0)) stop();
   }
 
-  private signIn(user: VexaUserOutput): void {
+  /**
+   * Signs `user` in once the home's code is in (when it cannot be loaded, the home loads it
+   * again as it shows); a log-out in the meantime leaves it signed out.
+   */
+  private async signIn(user: VexaUserOutput): Promise<void> {
+    const session = this.session;
     this.setupFcm().catch(logFailure('Push set-up failed'));
+    await this.homes
+      .prepareHome(user, this.coveredUser !== null)
+      .catch(logFailure('The home could not be loaded'));
+    if (session !== this.session) return;
     this.emit(AppAuthenticationAuthenticated.create({ user }));
   }
 }

@@ -276,6 +276,54 @@ describe('a load that fails', () => {
   });
 });
 
+describe('the load started ahead of the page', () => {
+  const lists = (sent: SentRequest[]) => sent.filter(isListRequest).length;
+  const offline: Answer = () => Promise.reject(new TypeError('offline'));
+
+  it("is the page's first load, asked once; a later first load asks again", async () => {
+    const list = replyWith({ status: 200, body: driverList });
+    const { cubit, states, sent } = setUp(answering([list, list]));
+    cubit.loadAhead();
+    expect(await cubit.firstLoad()).toBe(true);
+    expect(lists(sent)).toBe(1);
+    expect(shown(states)).toEqual(['DeliveryLoading', ready(driverList)]);
+    await cubit.firstLoad();
+    expect(lists(sent)).toBe(2);
+  });
+
+  it.each([
+    ['before the page listened: it is told once the page takes the load', false, 1],
+    ['while a page listened: it is not told twice', true, 1],
+  ])('fails %s', async (_, listening, told) => {
+    const fake = fakeFetch(answering([offline]));
+    const repository = new AppRepository(
+      new HttpService(base, 'tok', fake.fetchFn),
+      new MemoryStore(),
+    );
+    const cubit = new DeliveryCubit(repository);
+    const failures: unknown[] = [];
+    if (listening) cubit.onLoadFailure((error) => failures.push(error));
+    cubit.loadAhead();
+    await vi.waitFor(() => expect(deliveriesOf(cubit.state)).toEqual([]));
+    if (!listening) cubit.onLoadFailure((error) => failures.push(error));
+    expect(await cubit.firstLoad()).toBe(false);
+    expect(failures).toHaveLength(told);
+    expect(failures[0]).toBeInstanceOf(ConnectionException);
+    expect(lists(fake.sent)).toBe(1);
+  });
+
+  it('is dropped by a reset: the next page loads afresh', async () => {
+    const first = held();
+    const { cubit, sent } = setUp(answering([first.answer, replyWith({ status: 200, body: [] })]));
+    cubit.loadAhead();
+    cubit.reset();
+    first.release({ status: 200, body: driverList });
+    expect(await cubit.firstLoad()).toBe(true);
+    expect(lists(sent)).toBe(2);
+    expect(deliveriesOf(cubit.state)).toEqual([]);
+  });
+});
+
 describe('createBookingAndLoadDeliveries', () => {
   const body = {
     company: '_resolve:co-1',

@@ -92,6 +92,12 @@ export type Clock = () => Date;
 /** Told of every load of the day's list that failed: a refusal or a failure without a reply. */
 export type DeliveryLoadFailureListener = (error: unknown) => void;
 
+interface AheadLoad {
+  readonly counts: Ticket;
+  readonly load: Promise<boolean>;
+  unheardFailure: { readonly error: unknown } | null;
+}
+
 /**
  * Holds the driver's list of the day for every driver page, reloads it after each change and
  * builds the bodies of a booking's collection and delivery.
@@ -102,6 +108,8 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   private readonly loads = new LatestRequest();
   private latestLoad: Promise<boolean> = Promise.resolve(true);
   private readonly failureListeners = new Set<DeliveryLoadFailureListener>();
+  /** The load started for the page that shows the list first, until that page takes it. */
+  private ahead: AheadLoad | null = null;
 
   constructor(
     readonly repository: AppRepository,
@@ -119,10 +127,29 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
    * resolves false: the pages that reload after a write go on as after any reload.
    */
   loadDeliveries(): Promise<boolean> {
-    const counts = this.loads.begin();
-    const load = this.load(counts);
-    if (counts()) this.latestLoad = load;
-    return load;
+    return this.startLoad().load;
+  }
+
+  /**
+   * Starts the list ahead of the page that shows it first (the sign-in does, as soon as it
+   * knows the user is a driver), so that the page's `firstLoad` takes this load instead of
+   * asking again.
+   */
+  loadAhead(): void {
+    this.ahead = { ...this.startLoad(), unheardFailure: null };
+  }
+
+  /**
+   * The first load of the page that shows the list: the one started ahead for it, if any, else
+   * a new one. A failure of the load ahead that came before anyone listened is told now, once
+   * the page listens.
+   */
+  firstLoad(): Promise<boolean> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead === null) return this.loadDeliveries();
+    if (ahead.unheardFailure !== null) this.tellFailure(ahead.unheardFailure.error);
+    return ahead.load;
   }
 
   /**
@@ -133,6 +160,7 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   reset(): void {
     this.loads.drop();
     this.latestLoad = Promise.resolve(false);
+    this.ahead = null;
     this.lastDeliveries = [];
     this.emit(DeliveryInitial);
   }
@@ -141,6 +169,13 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   onLoadFailure(listener: DeliveryLoadFailureListener): () => void {
     this.failureListeners.add(listener);
     return () => this.failureListeners.delete(listener);
+  }
+
+  private startLoad(): { counts: Ticket; load: Promise<boolean> } {
+    const counts = this.loads.begin();
+    const load = this.load(counts);
+    if (counts()) this.latestLoad = load;
+    return { counts, load };
   }
 
   private async load(counts: Ticket): Promise<boolean> {
@@ -152,7 +187,10 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
       if (!counts()) return this.latestLoad;
       this.addError(error);
       this.announce(this.lastDeliveries);
-      for (const listener of [...this.failureListeners]) listener(error);
+      if (this.failureListeners.size === 0 && this.ahead?.counts === counts) {
+        this.ahead.unheardFailure = { error };
+      }
+      this.tellFailure(error);
       return false;
     } finally {
       counts.settle();
@@ -160,6 +198,10 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
     if (!counts()) return this.latestLoad;
     this.announce(deliveries);
     return true;
+  }
+
+  private tellFailure(error: unknown): void {
+    for (const listener of [...this.failureListeners]) listener(error);
   }
 
   private announce(deliveries: Deliveries): void {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseOptions } from '../buildSettings';
+import { lazyCode } from '../utilities/lazyCode';
 
 /** A push message as the app reads it: only the data's "type" matters. */
 export class PushMessage {
@@ -61,98 +62,41 @@ const unavailable: PushMessaging = {
   onMessageOpenedApp: () => none,
 };
 
-type Plugin = (typeof import('@capacitor/push-notifications'))['PushNotifications'];
+// Android's messaging, loaded on its first call (the push set-up after a sign-in), not while
+// the app starts.
+const androidMessaging = lazyCode(() =>
+  import('./androidMessaging').then((module) => module.androidMessaging()),
+);
 
-function androidMessaging(): PushMessaging {
-  // Loaded on the first call (the push set-up after a sign-in), not while the app starts.
-  let loading: Promise<Plugin> | undefined;
-  const plugin = () =>
-    (loading ??= import('@capacitor/push-notifications').then(
-      (module) => module.PushNotifications,
-    ));
-  let latestToken: string | null = null;
-  const tokenListeners = new Set<(token: string) => void>();
-  let firstToken: Promise<string | null> | null = null;
-
-  // The plugin reports the token once registered and again on every refresh.
-  const register = () =>
-    (firstToken ??= plugin().then(
-      (push) =>
-        new Promise<string | null>((resolve) => {
-          void push.addListener('registration', ({ value }) => {
-            const refreshed = latestToken !== null && latestToken !== value;
-            latestToken = value;
-            resolve(value);
-            if (refreshed) for (const listener of tokenListeners) listener(value);
-          });
-          void push.addListener('registrationError', (error) => {
-            console.log(`Push registration failed ${String(error.error)}`);
-            resolve(null);
-          });
-          void push.register();
-        }),
-    ));
-
-  const listen = <E extends 'pushNotificationReceived' | 'pushNotificationActionPerformed'>(
-    event: E,
-    listener: (message: PushMessage) => void,
-  ): Unsubscribe => {
-    let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    void plugin()
-      .then((push) =>
-        event === 'pushNotificationReceived'
-          ? push.addListener('pushNotificationReceived', (n) =>
-              listener(new PushMessage(n.id ?? null, n.data ?? {})),
-            )
-          : push.addListener('pushNotificationActionPerformed', (action) =>
-              listener(
-                new PushMessage(action.notification.id ?? null, action.notification.data ?? {}),
-              ),
-            ),
-      )
-      .then((handle) => {
-        remove = () => handle.remove();
-        if (removed) void remove();
-      });
+/** Messaging whose code is loaded by its first call; a listener waits for it. */
+export function loadedOnFirstCall(load: () => Promise<PushMessaging>): PushMessaging {
+  const listen = (subscribe: (loaded: PushMessaging) => Unsubscribe): Unsubscribe => {
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    load().then(
+      (loaded) => {
+        if (!stopped) stop = subscribe(loaded);
+      },
+      (error: unknown) => console.log(`Push messaging not loaded ${String(error)}`),
+    );
     return () => {
-      removed = true;
-      void remove?.();
+      stopped = true;
+      stop?.();
     };
   };
-
   return {
     available: true,
-    async requestPermission() {
-      const push = await plugin();
-      if ((await push.checkPermissions()).receive === 'prompt') await push.requestPermissions();
-    },
-    async createChannel(channel) {
-      await (
-        await plugin()
-      ).createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: channel.importance,
-        sound: channel.sound ? 'default' : undefined,
-        vibration: channel.vibration,
-        lights: channel.lights,
-        visibility: 1,
-      });
-    },
-    getToken: () => register(),
-    onTokenRefresh(listener) {
-      tokenListeners.add(listener);
-      return () => tokenListeners.delete(listener);
-    },
-    onForegroundMessage: (listener) => listen('pushNotificationReceived', listener),
-    onMessageOpenedApp: (listener) => listen('pushNotificationActionPerformed', listener),
+    requestPermission: async () => (await load()).requestPermission(),
+    createChannel: async (channel) => (await load()).createChannel(channel),
+    getToken: async () => (await load()).getToken(),
+    onTokenRefresh: (listener) => listen((loaded) => loaded.onTokenRefresh(listener)),
+    onForegroundMessage: (listener) => listen((loaded) => loaded.onForegroundMessage(listener)),
+    onMessageOpenedApp: (listener) => listen((loaded) => loaded.onMessageOpenedApp(listener)),
   };
 }
 
 export function initialiseMessaging(options: FirebaseOptions | null): PushMessaging {
-  if (Capacitor.isNativePlatform() && options !== null) return androidMessaging();
+  if (Capacitor.isNativePlatform() && options !== null) return loadedOnFirstCall(androidMessaging);
   console.log('Push messaging is unavailable here; no push messages will arrive');
   return unavailable;
 }

@@ -33,6 +33,11 @@ export class AppRepository {
     );
   }
 
+  /** Fetches the code of the operations ahead of the first of them, e.g. while a sign-in runs. */
+  async loadOperations(): Promise<void> {
+    await areas();
+  }
+
   async hasToken(): Promise<boolean> {
     return (await this.preferences.get(tokenKey)) !== null;
   }

@@ -7,6 +7,7 @@ import {
   SignedOutException,
   TimeoutException,
 } from '../exception/exceptions';
+import { stringify } from 'lossless-json';
 import { fakeFetch } from '../../tests/fakeFetch';
 import { HttpService } from './httpService';
 
@@ -187,6 +188,19 @@ describe('statuses the transport handles', () => {
   it('reports a failed connection as a ConnectionException', async () => {
     const http = new HttpService(base, 't', () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(http.get(`${base}/x`)).rejects.toBeInstanceOf(ConnectionException);
+  });
+});
+
+describe('reply bodies', () => {
+  it('come ready to decode, also with numbers only the lossless decoder keeps', async () => {
+    // Fresh copies, as the app has them before any reply has needed the lossless decoder.
+    vi.resetModules();
+    const { HttpService: FreshService } = await import('./httpService');
+    const { decodeJson } = await import('../models/json/jsonValue');
+    const body = '{"total":3.0,"id":12345678901234567890}';
+    const fake = fakeFetch({ status: 200, body });
+    const reply = await new FreshService(base, 'tok', fake.fetchFn).get(`${base}/x`);
+    expect(stringify(decodeJson(reply.body))).toBe(body);
   });
 });
 

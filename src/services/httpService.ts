@@ -6,7 +6,7 @@ import {
   SignedOutException,
   TimeoutException,
 } from '../exception/exceptions';
-import { decodeJson, isJsonObject, ownValue } from '../models/json/jsonValue';
+import { decodeJson, isJsonObject, ownValue, prepareDecoding } from '../models/json/jsonValue';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -198,7 +198,9 @@ export class HttpService {
           });
     const exchange = (async () => {
       const response = await this.fetchFn(url, { ...init, signal: controller.signal });
-      return { status: response.status, headers: response.headers, body: await response.text() };
+      const body = await response.text();
+      await prepareDecoding(body);
+      return { status: response.status, headers: response.headers, body };
     })();
     try {
       return await (timeout ? Promise.race([exchange, timeout]) : exchange);

@@ -46,6 +46,18 @@ describe('a lazily loaded screen', () => {
     expect(mounts).toBe(1);
   });
 
+  it('renders at once when its code was loaded ahead, with one load for both', async () => {
+    const module = deferredModule(({ title }: { title: string }) => <p>{title}</p>);
+    const Screen = lazyScreen(module.load);
+    const loading = Screen.load();
+    module.release();
+    await loading;
+    render(<Screen title="Daily Delivery" />);
+    // No blank page first: the screen is there in the first render.
+    expect(screen.getByText('Daily Delivery')).toBeInTheDocument();
+    expect(module.loads()).toBe(1);
+  });
+
   it('renders at once once loaded, and loads the screens that loaded code makes', async () => {
     const outer = deferredModule(() => <p>Outer</p>);
     let innerLoads = 0;

@@ -2,25 +2,30 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { lazyCode } from '../utilities/lazyCode';
 import { EmptyPage } from './EmptyPage';
 
-/**
- * A screen whose code is loaded when it is first shown. Until then it shows a blank page; once
- * the code is in, it renders at once, without a round through Suspense.
- */
 // A method type, so that a screen taking no props fits wherever one is expected.
 type Screen<P> = { render(props: P): ReactNode }['render'];
 
+/** A lazily loaded screen, and the load of its code, for whoever can start it sooner. */
+export type LazyScreen<P> = Screen<P> & {
+  /** Loads the screen's code (once); once it has settled, the screen renders at once. */
+  readonly load: () => Promise<void>;
+};
+
+/**
+ * A screen whose code is loaded when it is first shown, or before by `load`. Until then it
+ * shows a blank page; once the code is in, it renders at once, without a round through Suspense.
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: Screen<P> }>,
-): Screen<P> {
+): LazyScreen<P> {
   let loaded: Screen<P> | undefined;
-  const Lazy = lazy(
-    lazyCode(() =>
-      load().then((module) => {
-        loaded = module.default;
-        return module;
-      }),
-    ),
+  const loadCode = lazyCode(() =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    }),
   );
+  const Lazy = lazy(loadCode);
 
   function LazyScreen(props: P) {
     // Chosen once: a screen mounted through Suspense stays there, so that it is not mounted
@@ -33,7 +38,7 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { load: () => loadCode().then(() => undefined) });
 }
 
 /** A screen module's loader: the screen, taking `P`, is the module's default export. */

@@ -1,6 +1,7 @@
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { DecodingException } from '../../exception/exceptions';
-import { parseWithPlainNumbers } from './plainNumbers';
+import { lazyCode } from '../../utilities/lazyCode';
+import { numbersPrintAsWritten, parseWithPlainNumbers } from './plainNumbers';
 
 /**
  * A decoded JSON value. Numbers stay as their text (LosslessNumber), so that a whole number
@@ -25,23 +26,61 @@ export function ownValue(object: JsonObject, key: string): JsonValue | undefined
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-/** Decodes with the lossless decoder alone: slower, but it holds any number as written. */
-export function decodeLossless(text: string): JsonValue {
-  return parse(text, null, {
-    // Like other JSON decoders, a repeated key keeps the last value.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+// The lossless decoder comes with the first text that needs it: most replies never do.
+let lossless: typeof import('./losslessDecoder') | undefined;
+const loadLossless = lazyCode(() =>
+  import('./losslessDecoder').then((module) => {
+    lossless = module;
+  }),
+);
+
+/** Loads the lossless decoder (once). */
+export const loadLosslessDecoder: () => Promise<void> = loadLossless;
+
+/**
+ * Makes ready what decoding `text` needs: the lossless decoder, when the text has a number that
+ * the platform's parser would not keep as written. Every reply body passes here before it is
+ * decoded.
+ */
+export async function prepareDecoding(text: string): Promise<void> {
+  if (lossless === undefined && !numbersPrintAsWritten(text)) await loadLossless();
 }
+
+/**
+ * Decodes with the lossless decoder alone: slower, but it holds any number as written. It is
+ * there once `loadLosslessDecoder` or `prepareDecoding` has settled.
+ */
+export function decodeLossless(text: string): JsonValue {
+  return losslessDecoder()(text);
+}
+
+function losslessDecoder(): (text: string) => JsonValue {
+  if (lossless === undefined) {
+    throw new Error('The lossless decoder is not loaded: prepare the text with prepareDecoding');
+  }
+  return lossless.decodeLossless;
+}
+
+const notJson = (error: unknown) =>
+  new DecodingException(`The reply is not JSON (${(error as Error).message})`);
 
 /**
  * Decodes a reply body; anything that is not JSON raises a DecodingException. A text whose
  * numbers all survive the platform's parser goes through it (several times faster), any other
- * through the lossless decoder; both give the same value.
+ * through the lossless decoder (see `prepareDecoding`); both give the same value.
  */
 export function decodeJson(text: string): JsonValue {
+  let quick: JsonValue | undefined;
   try {
-    return (parseWithPlainNumbers(text) as JsonValue | undefined) ?? decodeLossless(text);
+    quick = parseWithPlainNumbers(text) as JsonValue | undefined;
   } catch (error) {
-    throw new DecodingException(`The reply is not JSON (${(error as Error).message})`);
+    throw notJson(error);
+  }
+  if (quick !== undefined) return quick;
+  const decode = losslessDecoder();
+  try {
+    return decode(text);
+  } catch (error) {
+    throw notJson(error);
   }
 }

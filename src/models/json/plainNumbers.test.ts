@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stringify } from 'lossless-json';
 import { DecodingException } from '../../exception/exceptions';
 import { JobSheetListOutput } from '../jobSheet';
@@ -120,5 +120,23 @@ describe('records read from either decoding', () => {
     const lossless = read.read(decodeLossless(text), 'items');
     expect(quick).toHaveLength(seed.jobSheetList.length);
     expect(quick.every((sheet, i) => valueEquals(sheet, lossless[i]))).toBe(true);
+  });
+});
+
+describe('the lossless decoder', () => {
+  it('comes with the first text that needs it, and not before', async () => {
+    // A fresh copy of the decoder, as the app has it before any reply.
+    vi.resetModules();
+    const fresh = await import('./jsonValue');
+    const plain = '{"a":[1,2.5]}';
+    const written = '{"a":3.0}';
+    await fresh.prepareDecoding(plain);
+    expect(() => fresh.decodeLossless(plain)).toThrow(/not loaded/);
+    expect(stringify(fresh.decodeJson(plain))).toBe(plain);
+    // Decoding a text that was not prepared is a fault of the caller, not of the reply.
+    expect(() => fresh.decodeJson(written)).toThrow(/not loaded/);
+    expect(() => fresh.decodeJson(written)).not.toThrow(DecodingException);
+    await fresh.prepareDecoding(written);
+    expect(stringify(fresh.decodeJson(written))).toBe(written);
   });
 });

@@ -48,10 +48,11 @@ export default function DailyDeliveryPage() {
   useEffect(() => deliveryCubit.onLoadFailure(onFailure), [deliveryCubit, onFailure]);
 
   useEffect(() => {
-    void loadDeliveries();
+    // The sign-in may have asked for the list already, as soon as it knew the driver.
+    void deliveryCubit.firstLoad();
     // Removed with the page, so that nothing reloads once the driver has signed out.
     return new LifecycleEventHandler(loadDeliveries, onResume).register();
-  }, [loadDeliveries]);
+  }, [deliveryCubit, loadDeliveries]);
 
   // The refresher stays, with the list, until the reload has ended, however it ends: taken away
   // before its completion it would leave the content pushed down and unable to scroll.

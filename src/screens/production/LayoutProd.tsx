@@ -6,7 +6,7 @@ import {
   gitNetworkOutline,
   scanOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { BookingsScreen } from './bookings/BookingsScreen';
 import { JobSheetListScreen } from './jobSheets/JobSheetListScreen';
 import { PaintMixesScreen } from './paintMixes/PaintMixesScreen';
@@ -55,16 +55,33 @@ const tabs: readonly ProductionTab[] = [
   },
 ];
 
+const firstTab = tabs[0]!.id;
+
 /** The home of the tyre-bay and production staff: five screens under a bottom bar. */
 export default function LayoutProd() {
+  // "Bookings" is made with the shell and the other four as soon as the page is idle (a second
+  // later at most), so that the first tab does not wait for them; a tab chosen before then has
+  // them made at once.
+  const [allMade, setAllMade] = useState(false);
+  useEffect(() => {
+    const idle = requestIdleCallback(() => startTransition(() => setAllMade(true)), {
+      timeout: 1000,
+    });
+    return () => cancelIdleCallback(idle);
+  }, []);
+
   return (
-    <IonTabs className="layout-prod">
-      {tabs.map((tab) => (
+    <IonTabs
+      className="layout-prod"
+      // Also told of the first tab, as the shell shows it.
+      onIonTabsWillChange={(event) => event.detail.tab !== firstTab && setAllMade(true)}
+    >
+      {tabs.map((tab, index) => (
         <IonTab key={tab.id} tab={tab.id}>
-          {tab.screen}
+          {(index === 0 || allMade) && tab.screen}
         </IonTab>
       ))}
-      <IonTabBar slot="bottom" selectedTab={tabs[0]?.id}>
+      <IonTabBar slot="bottom" selectedTab={firstTab}>
         {tabs.map((tab) => (
           <IonTabButton key={tab.id} tab={tab.id}>
             <IonIcon icon={tab.icon} aria-hidden="true" />
