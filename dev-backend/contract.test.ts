@@ -50,9 +50,6 @@ import {
   itemsOf,
   jobSheet,
   passwords,
-  readBookings,
-  readJobSheets,
-  readMessages,
   success,
   tagOf,
   useContractBackend,
@@ -676,7 +673,7 @@ describe('job sheets and tags', () => {
     [JobSheetStatusEnum.Completed, [JS.completed, 'JS-2412-1045']],
   ])('lists the job sheets of the tab %s', async (status, ids) => {
     const { repository } = await signIn('production');
-    const page = readJobSheets(itemsOf(await repository.fetchJobSheetList({ status, page: 1 })));
+    const page = itemsOf(await repository.fetchJobSheetList({ status, page: 1 }));
     expect(idsOf(page.items)).toEqual(ids);
     expect([page.totalCount, page.pagesCount, page.page]).toEqual([ids.length, 1, 1]);
     expect(page.items.every((sheet) => sheet.jobStatus === status)).toBe(true);
@@ -689,17 +686,17 @@ describe('job sheets and tags', () => {
   ])('narrows the tab %s to the job sheets with the tag %s', async (status, tag, ids) => {
     const { repository } = await signIn('production');
     const reply = itemsOf(await repository.fetchJobSheetList({ status, page: 1, tag }));
-    expect(idsOf(readJobSheets(reply).items)).toEqual(ids);
+    expect(idsOf(reply.items)).toEqual(ids);
   });
 
   it('pages a tab of more job sheets than one page holds', async () => {
     const { repository } = await signIn('production');
     for (let i = 0; i < 10; i++) itemsOf(await repository.createJobSheet(retailJobSheet()));
-    const first = readJobSheets(
-      itemsOf(await repository.fetchJobSheetList({ status: JobSheetStatusEnum.New, page: 1 })),
+    const first = itemsOf(
+      await repository.fetchJobSheetList({ status: JobSheetStatusEnum.New, page: 1 }),
     );
-    const second = readJobSheets(
-      itemsOf(await repository.fetchJobSheetList({ status: JobSheetStatusEnum.New, page: 2 })),
+    const second = itemsOf(
+      await repository.fetchJobSheetList({ status: JobSheetStatusEnum.New, page: 2 }),
     );
     expect([first.items.length, second.items.length]).toEqual([10, 1]);
     expect([second.totalCount, second.pagesCount, second.page]).toEqual([11, 2, 2]);
@@ -996,10 +993,7 @@ describe('job sheets and tags', () => {
     const session = await signIn('production');
     itemsOf(await session.tags.wheelTagWheelPrepProceed('4301', null, WheelPrepStatusEnum.None));
     const tab = async (status: JobSheetStatusEnum) =>
-      idsOf(
-        readJobSheets(itemsOf(await session.repository.fetchJobSheetList({ status, page: 1 })))
-          .items,
-      );
+      idsOf(itemsOf(await session.repository.fetchJobSheetList({ status, page: 1 })).items);
     expect(await tab(JobSheetStatusEnum.New)).toEqual([]);
     expect(await tab(JobSheetStatusEnum.InProgress)).toEqual([JS.fresh, JS.inProgress]);
   });
@@ -1236,8 +1230,7 @@ describe('production floor', () => {
     success(
       'fetchPaintMixes lists the job sheets whose paint is still to mix',
       ({ repository }) => repository.fetchPaintMixes(1),
-      (page) => {
-        const mixes = readJobSheets(page);
+      (mixes) => {
         expect(idsOf(mixes.items)).toEqual([JS.fresh, JS.retail]);
         expect(mixes.items.map((s) => s.colorCodeInstructions)).toEqual([
           'LZ9W Phantom Black',
@@ -1249,7 +1242,7 @@ describe('production floor', () => {
       "fetchBookings lists the day's collections of all drivers",
       ({ repository }) => repository.fetchBookings(BookingTypeEnum.Collection, today(), 1),
       (page) =>
-        expect(idsOf(readBookings(page).items)).toEqual([
+        expect(idsOf(page.items)).toEqual([
           BOOKING.collection,
           'BK-2412-0514',
           'BK-2412-0515',
@@ -1261,7 +1254,7 @@ describe('production floor', () => {
       ({ repository }) =>
         repository.fetchBookings(BookingTypeEnum.Delivery, today(), 1, 'usr-driver'),
       (page) => {
-        const { items, totalCount } = readBookings(page);
+        const { items, totalCount } = page;
         expect(idsOf(items)).toEqual([BOOKING.delivery, BOOKING.deliveredToday]);
         expect(totalCount).toBe(2);
         expect(items.map((b) => b.jobSheetId?.shortRepresentation)).toEqual(['1041', '1042']);
@@ -1405,9 +1398,7 @@ describe('production floor', () => {
   it('takes a completed paint mix off the list', async () => {
     const { repository } = await signIn('production');
     itemsOf(await repository.completePaintMixes(JS.fresh));
-    expect(idsOf(readJobSheets(itemsOf(await repository.fetchPaintMixes(1))).items)).toEqual([
-      JS.retail,
-    ]);
+    expect(idsOf(itemsOf(await repository.fetchPaintMixes(1)).items)).toEqual([JS.retail]);
     const again = await repository.completePaintMixes(JS.fresh);
     expect(again.firstError).toBe('The paint of job sheet 1043 is already mixed.');
   });
@@ -1431,9 +1422,7 @@ describe('production floor', () => {
 
   it('pages the bookings of a day', async () => {
     const { repository } = await signIn('production');
-    const page = readBookings(
-      itemsOf(await repository.fetchBookings(BookingTypeEnum.Collection, today(), 2)),
-    );
+    const page = itemsOf(await repository.fetchBookings(BookingTypeEnum.Collection, today(), 2));
     expect([page.items, page.totalCount, page.page]).toEqual([[], 4, 2]);
   });
 });
@@ -1478,7 +1467,7 @@ async function messagesOf(
   jobSheetId = '',
   page = 0,
 ) {
-  return readMessages(itemsOf(await repository.fetchMessageList(status, page, jobSheetId)));
+  return itemsOf(await repository.fetchMessageList(status, page, jobSheetId));
 }
 
 describe('messages', () => {
@@ -1499,7 +1488,7 @@ describe('messages', () => {
       'fetchMessageList lists the messages of a status for every job sheet',
       ({ repository }) => repository.fetchMessageList(MessageStatusEnum.New, 0, ''),
       (page) => {
-        const { items, totalCount } = readMessages(page);
+        const { items, totalCount } = page;
         // Newest first, a page of ten of the thirteen new ones.
         expect(items.map((m) => [m.jobSheetId?.shortRepresentation, m.tagCode])[0]).toEqual([
           '1041',
@@ -1513,7 +1502,7 @@ describe('messages', () => {
       ({ repository }) =>
         repository.fetchMessageList(MessageStatusEnum.InProgress, 0, JS.completed),
       (page) => {
-        const [message] = readMessages(page).items;
+        const [message] = page.items;
         expect([message?.assignedToName, message?.department]).toEqual([
           'tyrebay',
           ProductionDepartmentEnum.TyreBay,

@@ -1,11 +1,10 @@
 import type { JobSheetStatusEnum } from '../../models/enums';
 import { JobSheetDetailedOutput, JobSheetListOutput } from '../../models/jobSheet';
-import type { JsonObject } from '../../models/json/jsonValue';
 import type { FormResponse } from '../../utilities/formResponse';
 import type { AppRepository } from '../appRepository';
 import { description, fixedText, path, run, type Operation } from '../operation';
 import { encodeQuery } from '../queryEncoder';
-import { pagedOf } from '../replyShapes';
+import { pagedOf, type Page } from '../replyShapes';
 import { encodeBody, reference } from '../requestBody';
 import {
   jobSheetMainBody,
@@ -73,7 +72,7 @@ export const fetchJobSheet = jobSheetOperation<string>('GET', 200, {
   path: (id) => path`/job_sheets/${id}`,
 });
 
-export const fetchJobSheetList: Operation<JobSheetListQuery, JsonObject> = {
+export const fetchJobSheetList: Operation<JobSheetListQuery, Page<JobSheetListOutput>> = {
   method: 'GET',
   path: ({ status, page, tag }) =>
     '/job_sheets?' + encodeQuery({ status, page, tag: tag ?? undefined }),
@@ -116,8 +115,8 @@ export const editJobSheetBilling = jobSheetOperation<{ id: string; map: RetailDe
 
 export interface JobSheetOperations extends LookupOperations, TagOperations {
   fetchJobSheet(id: string): Promise<FormResponse<JobSheetDetailedOutput>>;
-  /** Its items are the whole page as decoded; every listed job sheet has been read once. */
-  fetchJobSheetList(query: JobSheetListQuery): Promise<FormResponse<JsonObject>>;
+  /** One page of the job sheets of a status, or of those of a status that carry a tag. */
+  fetchJobSheetList(query: JobSheetListQuery): Promise<FormResponse<Page<JobSheetListOutput>>>;
   /** Any failure gives "No tag found". */
   findJobSheetByTag(code: string): Promise<FormResponse<JobSheetDetailedOutput>>;
   /** Any failure gives "No tag found". */

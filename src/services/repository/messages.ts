@@ -1,11 +1,10 @@
 import type { MessageStatusEnum, ProductionDepartmentEnum } from '../../models/enums';
-import type { JsonObject } from '../../models/json/jsonValue';
 import { MessageCenterMessageOutput } from '../../models/message';
 import { VexaUserOutput } from '../../models/vexaUser';
 import type { FormResponse } from '../../utilities/formResponse';
 import type { AppRepository } from '../appRepository';
 import { description, path, query, run, type Operation } from '../operation';
-import { itemsOf, pagedOf } from '../replyShapes';
+import { itemsOf, pagedOf, type Page } from '../replyShapes';
 import { encodeBody, reference, type RequestBody } from '../requestBody';
 
 // The message centre: its users, its paged list, and new and edited messages.
@@ -63,7 +62,7 @@ export const fetchVexaUsers: Operation<void, readonly VexaUserOutput[]> = {
 
 export const fetchMessageList: Operation<
   { status: MessageStatusEnum; page: number; jobSheetId: string },
-  JsonObject
+  Page<MessageCenterMessageOutput>
 > = {
   method: 'GET',
   path: ({ status, page, jobSheetId }) =>
@@ -106,14 +105,13 @@ export interface MessageOperations {
   /** The back-office users to whom a message can be assigned. */
   fetchVexaUsers(): Promise<FormResponse<readonly VexaUserOutput[]>>;
   /**
-   * One page of the messages of a status; `jobSheetId` "" lists those of every job sheet. Its
-   * items are the whole page as decoded.
+   * One page of the messages of a status; `jobSheetId` "" lists those of every job sheet.
    */
   fetchMessageList(
     status: MessageStatusEnum,
     page: number,
     jobSheetId: string,
-  ): Promise<FormResponse<JsonObject>>;
+  ): Promise<FormResponse<Page<MessageCenterMessageOutput>>>;
   createMessage(map: NewMessageBody): Promise<FormResponse<MessageCenterMessageOutput>>;
   editMessage(
     id: string,

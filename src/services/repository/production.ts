@@ -5,7 +5,6 @@ import {
 } from '../../models/booking';
 import type { BookingTypeEnum, PlannedReturnDateEnum } from '../../models/enums';
 import { JobSheetListOutput } from '../../models/jobSheet';
-import type { JsonObject } from '../../models/json/jsonValue';
 import { ProductionOverviewReportOutput, TyreBayStatusReportOutput } from '../../models/report';
 import type { FormResponse } from '../../utilities/formResponse';
 import type { AppRepository } from '../appRepository';
@@ -18,7 +17,7 @@ import {
   run,
   type Operation,
 } from '../operation';
-import { arrayOf, pagedOf } from '../replyShapes';
+import { arrayOf, pagedOf, type Page } from '../replyShapes';
 import { encodeBody } from '../requestBody';
 import { messageOperations, type MessageOperations } from './messages';
 
@@ -70,7 +69,7 @@ export interface BookingsQuery {
   readonly driverId: string | null;
 }
 
-export const fetchPaintMixes: Operation<number, JsonObject> = {
+export const fetchPaintMixes: Operation<number, Page<JobSheetListOutput>> = {
   method: 'GET',
   path: (page) => '/job_sheets' + query({ _isPaintMix: true, page }),
   success: 200,
@@ -79,7 +78,7 @@ export const fetchPaintMixes: Operation<number, JsonObject> = {
   failure: description,
 };
 
-export const fetchBookings: Operation<BookingsQuery, JsonObject> = {
+export const fetchBookings: Operation<BookingsQuery, Page<ListBookingOutput>> = {
   method: 'GET',
   path: ({ type, day, page, driverId }) =>
     '/bookings' +
@@ -170,15 +169,15 @@ export const printTag: Operation<PrintLabelBody, true> = {
 };
 
 export interface ProductionOperations extends MessageOperations {
-  /** One page of the job sheets whose paint mix is still to be made; items are the page. */
-  fetchPaintMixes(page: number): Promise<FormResponse<JsonObject>>;
-  /** One page of a day's bookings of one type, of one driver or of all; items are the page. */
+  /** One page of the job sheets whose paint mix is still to be made. */
+  fetchPaintMixes(page: number): Promise<FormResponse<Page<JobSheetListOutput>>>;
+  /** One page of a day's bookings of one type, of one driver or of all. */
   fetchBookings(
     type: BookingTypeEnum,
     day: string,
     page: number,
     driverId?: string | null,
-  ): Promise<FormResponse<JsonObject>>;
+  ): Promise<FormResponse<Page<ListBookingOutput>>>;
   /** Today's totals of one driver, or of all drivers without one. */
   fetchBookingStats(driverId?: string | null): Promise<FormResponse<MobileBookingStatsOutput>>;
   /** The drivers, empty after any failure reply. */

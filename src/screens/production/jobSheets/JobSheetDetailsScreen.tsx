@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
@@ -15,6 +15,7 @@ import { CaptionLine } from '../../../widgets/ListCard';
 import { useErrorAlert } from '../../../widgets/messageAlerts';
 import { BusySpinner, LoadFailed } from '../../../widgets/PageParts';
 import { sharedElement, useFlyBack } from '../../../widgets/sharedElement';
+import { SvgIcon } from '../../../widgets/SvgIcon';
 import { IconButton, TopBar } from '../../../widgets/TopBar';
 import {
   productionScreens,
@@ -188,7 +189,7 @@ export default function JobSheetDetailsScreen({ jobSheetId, onUpdated }: JobShee
               aria-hidden="true"
               ref={sharedElement(jobSheetIconKey(jobSheetId))}
             >
-              <IonIcon icon={icons.jobSheet} />
+              <SvgIcon icon={icons.jobSheet} />
             </span>
             <div className="job-sheet-details__lines">
               <CaptionLine caption="Company: " value={jobSheet.companyName} />
