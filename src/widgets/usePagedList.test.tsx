@@ -334,19 +334,30 @@ describe('a list on screen', () => {
     expect(list().items).toEqual([1, 2, 3]);
   });
 
-  it('out of sight in a hidden tab, fills and says why a load failed once shown', async () => {
+  it('out of sight in a hidden tab, fills the view once shown', async () => {
+    const tab = shellTab(false);
+    const { calls } = showList(2000, tab);
+    await calls[0]!.resolve(page([1, 2], 1, 30));
+    expect(calls).toHaveLength(1);
+    act(() => tab.classList.remove('tab-hidden'));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1]!.page).toBe(2);
+  });
+
+  it('out of sight, says why a load failed once shown, and does not ask again by itself', async () => {
     const tab = shellTab(false);
     const { calls, list } = showList(2000, tab);
     await calls[0]!.resolve(page([1, 2], 1, 30));
-    expect(calls).toHaveLength(1);
     act(() => void list().reload());
     await calls[1]!.resolve(FormResponse.fromSingleError('Paint mixes unavailable'));
     expect(snackBarMessage()).toBeNull();
 
     act(() => tab.classList.remove('tab-hidden'));
     await waitFor(() => expect(snackBarMessage()).toBe('Paint mixes unavailable'));
-    await waitFor(() => expect(calls).toHaveLength(3));
-    expect(calls[2]!.page).toBe(1);
+    expect([calls.length, list().items, list().isLoading]).toEqual([2, [1, 2], false]);
+    // A scroll near the end asks again.
+    await act(async () => void list().loadMore());
+    expect(calls.map((call) => call.page)).toEqual([1, 1, 1]);
   });
 
   it('ends the session at once, also out of sight', async () => {

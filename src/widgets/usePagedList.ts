@@ -123,6 +123,8 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     inSight: true,
     /** A failure of a load made out of sight, told once the list is in sight. */
     untold: null as unknown,
+    /** The last load failed: the list asks again when the user scrolls, not by itself. */
+    failed: false,
   }).current;
   useEffect(() => {
     state.options = options;
@@ -139,6 +141,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
   /** Says why a load failed, now or, for a list out of sight, once it is shown. */
   const tell = useCallback(
     (error: unknown) => {
+      state.failed = true;
       // An ended session is the app's at once: the login page comes over every tab.
       if (state.inSight || endsSession(error)) {
         state.untold = null;
@@ -162,6 +165,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
           return;
         }
         state.untold = null;
+        state.failed = false;
         state.page = reply.page;
         state.totalCount = reply.totalCount;
         setTotalCount(reply.totalCount);
@@ -215,7 +219,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
   const fill = useCallback(() => {
     const { scroller } = state;
     // A list out of sight has no height to fill: it fills once it is shown.
-    if (!scroller || !state.inSight || scroller.clientHeight === 0) return;
+    if (!scroller || !state.inSight || scroller.clientHeight === 0 || state.failed) return;
     if (state.items.length < state.totalCount) loadMoreNearEnd(scroller);
   }, [state, loadMoreNearEnd]);
 
