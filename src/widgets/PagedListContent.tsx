@@ -25,7 +25,7 @@ export function PagedListContent<R>({
   before,
   after,
 }: {
-  list: Pick<PagedList<unknown, unknown>, 'onIonScroll' | 'watch'>;
+  list: Pick<PagedList<unknown, unknown>, 'watch'>;
   /** The rows shown: the list's items, or those of them that the screen shows. */
   rows: readonly R[];
   rowKey: (row: R) => string;
@@ -53,7 +53,7 @@ export function PagedListContent<R>({
   }, [scroller, watch]);
 
   return (
-    <IonContent ref={contentRef} scrollEvents onIonScroll={list.onIonScroll}>
+    <IonContent ref={contentRef}>
       {onRefresh && <PullToRefresh onRefresh={onRefresh} />}
       <div ref={content} className={className}>
         {before}

@@ -92,6 +92,7 @@ function VirtualRowsView<R>({
   gap,
 }: VirtualRowsProps<R>) {
   const box = useRef<HTMLDivElement>(null);
+  const [initialRect] = useState(viewGuess);
   // Content above the rows (a filter, the tabs) moves them down the scrolled content.
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
@@ -122,7 +123,7 @@ function VirtualRowsView<R>({
     gap,
     overscan,
     scrollMargin: margin,
-    initialRect: viewGuess(),
+    initialRect,
     observeElementRect: observeViewRect,
     measureElement: measureRow,
   });

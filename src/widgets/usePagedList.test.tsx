@@ -268,13 +268,13 @@ function ListOnScreen({
     const rows = content.current!;
     Object.defineProperties(scroller, {
       clientHeight: { value: viewHeight },
-      scrollTop: { value: 0 },
+      scrollTop: { value: 0, writable: true },
       scrollHeight: { get: () => Math.max(rows.children.length * rowHeight, viewHeight) },
     });
     return watch(scroller, rows);
   }, [watch, rowHeight, viewHeight]);
   return (
-    <div ref={view}>
+    <div ref={view} data-testid="view">
       <div ref={content}>
         {list.items.map((n) => (
           <p key={n}>{n}</p>
@@ -288,6 +288,12 @@ function showList(viewHeight: number, tab?: HTMLElement) {
   const { calls, fetchPage } = pendingPages();
   const { wrapper: Wrapper, sessionEnded } = harness();
   let current: PagedList<number, string> | undefined;
+  const scrollBy = (points: number) =>
+    act(() => {
+      const scroller = document.querySelector<HTMLElement>('[data-testid="view"]')!;
+      scroller.scrollTop += points;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
   const ui = (
     <Wrapper>
       <ListOnScreen
@@ -299,7 +305,7 @@ function showList(viewHeight: number, tab?: HTMLElement) {
     </Wrapper>
   );
   render(ui, tab ? { container: document.body.appendChild(tab) } : undefined);
-  return { calls, list: () => current!, sessionEnded };
+  return { calls, list: () => current!, sessionEnded, scrollBy };
 }
 
 /** A tab of the production shell, shown or hidden. */
@@ -324,6 +330,14 @@ describe('a list on screen', () => {
     if (calls[1]) await calls[1].resolve(page(numbers(11, 10), 2, c.total));
     expect(calls.map((call) => call.page)).toEqual(c.pages);
     expect(list().items).toHaveLength(c.pages.length * 10);
+  });
+
+  it('asks for the next page as it is scrolled to within 200 points of its end', async () => {
+    const { calls, scrollBy } = showList(800);
+    await calls[0]!.resolve(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1, 30));
+    expect(calls).toHaveLength(1);
+    scrollBy(1);
+    expect(calls.map((call) => call.page)).toEqual([1, 2]);
   });
 
   it('stops filling at a page that comes back empty, though "totalCount" is not reached', async () => {

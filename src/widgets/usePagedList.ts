@@ -75,15 +75,13 @@ export interface PagedList<T, Q> {
   loadMore(): Promise<void>;
   /** Asks for the next page when fewer than 200 points lie below the visible part of `scroller`. */
   loadMoreNearEnd(scroller: HTMLElement): void;
-  /** The `onIonScroll` of the list's `IonContent` (which needs `scrollEvents`). */
-  onIonScroll(event: Event): void;
   /**
    * Watches the list on screen: `scroller` is the element that scrolls it and `content` what it
-   * scrolls. Whenever either changes size, and after every page, the list asks for its next
-   * page while its content comes within 200 points of the end of the view and pages remain, so
-   * that a list that does not fill the view still pages on. Out of sight (another tab shown),
-   * it waits until it is shown, and so does the word of a load that failed meanwhile. Returns
-   * the end of the watch.
+   * scrolls. As it scrolls, the list asks for its next page near its end. Whenever either
+   * changes size, and after every page, it asks for the next page too while its content comes
+   * within 200 points of the end of the view and pages remain, so that a list that does not fill
+   * the view still pages on. Out of sight (another tab shown), it waits until it is shown, and
+   * so does the word of a load that failed meanwhile. Returns the end of the watch.
    */
   watch(scroller: HTMLElement, content: HTMLElement): () => void;
   /** Changes loaded elements in place, such as one that a write has returned anew. */
@@ -223,20 +221,11 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     if (state.items.length < state.totalCount) loadMoreNearEnd(scroller);
   }, [state, loadMoreNearEnd]);
 
-  const onIonScroll = useCallback(
-    (event: Event) => {
-      const content = event.target as HTMLIonContentElement | null;
-      content
-        ?.getScrollElement()
-        .then(loadMoreNearEnd)
-        .catch((error: unknown) => console.log(`Scroll position unknown ${String(error)}`));
-    },
-    [loadMoreNearEnd],
-  );
-
   const watch = useCallback(
     (scroller: HTMLElement, content: HTMLElement) => {
       state.scroller = scroller;
+      const scrolled = () => loadMoreNearEnd(scroller);
+      scroller.addEventListener('scroll', scrolled, { passive: true });
       const resized =
         typeof ResizeObserver === 'function' ? new ResizeObserver(() => fill()) : undefined;
       resized?.observe(scroller);
@@ -248,13 +237,14 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
         fill();
       });
       return () => {
+        scroller.removeEventListener('scroll', scrolled);
         stopSight();
         resized?.disconnect();
         if (state.scroller === scroller) state.scroller = null;
         state.inSight = true;
       };
     },
-    [state, fill, tell],
+    [state, loadMoreNearEnd, fill, tell],
   );
 
   // Each page laid out: the view may still not be filled.
@@ -280,7 +270,6 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     reload,
     loadMore,
     loadMoreNearEnd,
-    onIonScroll,
     watch,
     updateItems,
   };
