@@ -6,8 +6,9 @@ import { launchOptions } from './e2e/launchOptions';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Writes the fake camera's videos (QR codes) before Chromium starts.
-  globalSetup: './e2e/globalSetup.ts',
+  // Refuses a build in dist/ that is not the dev back end's, then writes the fake camera's
+  // videos (QR codes) before Chromium starts.
+  globalSetup: ['./scripts/e2eBuild.ts', './e2e/globalSetup.ts'],
   outputDir: 'test-results',
   timeout: 30_000,
   expect: { timeout: 10_000 },

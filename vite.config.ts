@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext, PreRenderedChunk } from 'rolldown';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { readBuildSettings } from './src/buildSettings.ts';
 
 const iconModule = 'virtual:ionicon/';
@@ -104,15 +105,42 @@ function iconsOneByOne(): Plugin {
   };
 }
 
+const charset = '<meta charset="utf-8" />';
+
+/**
+ * Writes the policy into each page of the build, right after its character set. The dev server
+ * runs without it: its live reload works through inline scripts.
+ */
+function securityPolicy(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html, { filename }) {
+      if (!html.includes(charset)) throw new Error(`${filename} has no ${charset}`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Fails the build when a setting is malformed, or when a release build would
   // talk to a plain-HTTP back end or carry test credentials.
-  readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
+  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
+  // The dev server hands the API and the files it names to a dev back end: the one that
+  // `npm run dev` starts with it, or by default `npm start`'s.
+  const backEnd = {
+    target: process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8100',
+    changeOrigin: true,
+  };
   return {
-    plugins: [iconsOneByOne(), react()],
+    plugins: [iconsOneByOne(), react(), securityPolicy(contentSecurityPolicy(settings.apiBaseUrl))],
+    server: { proxy: { '/api': backEnd, '/files': backEnd } },
     build: {
       target: 'es2022',
-      chunkSizeWarningLimit: 1500,
+      // The toolkit chunk (React, Ionic, ionicons) is 1,352 kB: a limit just above it warns
+      // when a dependency or a screen pulled into it makes it grow.
+      chunkSizeWarningLimit: 1400,
       // The web view (Chromium) preloads modules itself.
       modulePreload: { polyfill: false },
       rolldownOptions: {

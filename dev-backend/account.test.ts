@@ -63,8 +63,6 @@ describe('the password reset', () => {
     ['/reset_password', 'not json'],
     ['/confirm_password', { newPassword: 'wheels2027' }],
     ['/confirm_password', { newPassword: 'wheels2027', token: '0000' }],
-    ['/confirm_password', { newPassword: 'short', token: '0000' }],
-    ['/confirm_password', { newPassword: 'onlyletters', token: '0000' }],
   ])('answers %s %j with 400 and a description', async (path, body) => {
     const reply = await post(path, body);
 

@@ -127,20 +127,28 @@ describe('the URL of a stored file', () => {
       req.on('response', (res) => {
         let text = '';
         res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        res.on('end', () => resolve((JSON.parse(text) as { url: string }).url));
+        res.on('end', () => {
+          try {
+            resolve((JSON.parse(text) as { url: string }).url);
+          } catch {
+            reject(new Error(`The upload answered ${res.statusCode}: ${text}`));
+          }
+        });
       });
       req.on('error', reject);
       req.end(body);
     });
   }
 
+  // Hosts other than these are refused before the upload is read.
+  const asLocalhost = (url: string) => `localhost:${new URL(url).port}`;
   it.each([
     ['the server', () => t.url, () => t.url],
     ['the configured public URL', () => behindProxy.url, () => 'http://192.168.1.20:8100'],
   ])(
-    'starts with the origin of %s, whatever the Host header says',
+    'starts with the origin of %s, whichever of its names the Host header says',
     async (_case, server, origin) => {
-      const url = await uploadWithHost(server(), 'evil.test');
+      const url = await uploadWithHost(server(), asLocalhost(server()));
 
       expect(url.startsWith(`${origin()}/files/`)).toBe(true);
     },

@@ -1,7 +1,8 @@
 /**
  * Starts the dev back end: `npx tsx dev-backend/main.ts --port 8100 --static dist`.
  * Options: --port (default 8100, 0 for any free port), --host (default 127.0.0.1),
- * --static <built app>, --public-url <origin clients use>, --quiet,
+ * --static <built app>, --public-url <origin clients use: only requests addressed to it or to
+ * loopback are answered>, --quiet,
  * --extra-job-sheets <n> (job sheets in "New" added to the seed, for paging through the list),
  * --seed-addition <name> (a named seed addition, e.g. "remade-wheel", until the first reset;
  * may be given more than once).

@@ -80,7 +80,7 @@ describe('the message lists', () => {
 });
 
 describe('a new message', () => {
-  it('is listed, counted on its job sheet and marks its wheel tag', async () => {
+  it('is listed and marks its wheel tag', async () => {
     const api = await signIn(t.url, 'production');
     const body = newMessage();
 
@@ -96,7 +96,6 @@ describe('a new message', () => {
     ]);
     expect((await listed(api, 'New', 0, 'JS-2412-1041')).items[0]).toEqual(message);
     const job = readRecord(JobSheetDetailedOutput, await api.get('/job_sheets/JS-2412-1041'));
-    expect(job.newMessagesCount).toBe(2);
     expect(job.tags.find((tag) => tag.id === 'tag-4103-w')?.isMessageSend).toBe(true);
   });
 

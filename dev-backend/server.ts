@@ -8,6 +8,7 @@ import { apiRouter } from './api.ts';
 import { controlRouter } from './control/routes.ts';
 import type { OutboxEntry } from './controlTypes.ts';
 import { FileStore, FILES_PATH } from './fileStore.ts';
+import { allowedHosts, hostCheck } from './http/hostCheck.ts';
 import { SEED_PICTURES_PATH, seedPictures } from './pictures.ts';
 import { demoPasswords } from './seed/users.ts';
 import { DevBackendState } from './state.ts';
@@ -27,8 +28,9 @@ export interface DevBackendOptions {
   /** Where uploads are stored; dev-backend/uploads by default. */
   uploadDir?: string;
   /**
-   * The origin put into the URLs of uploaded files, for clients that reach the server under
-   * another address (a device on the network). Defaults to the server's own URL.
+   * The origin put into the URLs of files, for clients that reach the server under another
+   * address (a device on the network, a development server's proxy). Defaults to the server's
+   * own URL. Requests are answered only when addressed to loopback, the server's URL or this.
    */
   publicUrl?: string;
   /** The number of records per page of the paged lists; 10 by default. */
@@ -60,10 +62,12 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const tokens = new TokenSigner(options.jwtSecret ?? secretFromEnvironment(process.env));
   const files = new FileStore(options.uploadDir ?? DEFAULT_UPLOAD_DIR);
   const closing = new AbortController();
+  let hosts: ReadonlySet<string> = new Set();
 
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  app.use(hostCheck(() => hosts));
   if (!options.quiet) app.use(accessLog);
   app.use('/api', apiRouter({ state, tokens, files, publicOrigin: () => origin }, closing.signal));
   app.use('/__control', controlRouter(state, tokens, files));
@@ -76,6 +80,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const { port } = server.address() as AddressInfo;
   const url = `http://${hostInUrl(host)}:${port}`;
   origin = (options.publicUrl ?? url).replace(/\/+$/, '');
+  hosts = allowedHosts(port, [url, origin]);
   // The seed names its pictures under the server's own address, known only now.
   state.reset();
 

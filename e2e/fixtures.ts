@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import * as control from '../dev-backend/control.ts';
 import { demoPasswords, type SeedUsername } from '../dev-backend/seed/users.ts';
 import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend/server.ts';
+import { leastHoldMs } from '../src/navigation/inputHold.ts';
 
 export { expect };
 
@@ -105,4 +106,83 @@ export async function takePhotoAndConfirm(page: Page) {
 export async function takePhoto(page: Page) {
   await takePhotoAndConfirm(page);
   await expect(page.getByText('Take a photo')).toHaveCount(0);
+}
+
+/** What the page knows of its screens' moves, once `animateScreens` has set it up. */
+interface Moves {
+  /**
+   * Whether a screen or an overlay is being put on screen: moving, or less than the least
+   * time of the app's input hold since a move began (an alert stands sooner).
+   */
+  comingIn(): boolean;
+}
+
+/**
+ * Lets the app move its screens and overlays as on a phone: it keeps them still for a browser
+ * driven by a test. To be called before the page is opened.
+ */
+export async function animateScreens(page: Page) {
+  await page.addInitScript((leastMs) => {
+    Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false });
+    // Every move of a screen or an overlay is a web animation, also inside a shadow root,
+    // where the document's list of animations does not look; a spinner's is a CSS one.
+    const started: Animation[] = [];
+    let lastStart = -Infinity;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (...args) {
+      lastStart = performance.now();
+      const animation = animate.apply(this, args);
+      started.push(animation);
+      return animation;
+    };
+    const moving = () => started.some((animation) => animation.playState === 'running');
+    const moves: Moves = { comingIn: () => moving() || performance.now() - lastStart < leastMs };
+    Object.assign(window, { moves });
+  }, leastHoldMs);
+}
+
+/** Whether a screen or an overlay is being put on screen, in a page set up by `animateScreens`. */
+export const comingIn = (page: Page) =>
+  page.evaluate(() => (window as unknown as { moves: Moves }).moves.comingIn());
+
+/** A point of the page, in CSS pixels from its top left corner. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Two real touch taps at `point`, the second `intervalMs` after the first began. It returns
+ * once the browser has handled everything the taps started (the click of each included).
+ */
+export async function doubleTap(page: Page, point: Point, intervalMs: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const tap = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const start = Date.now();
+    await tap();
+    await new Promise((resolve) =>
+      setTimeout(resolve, Math.max(0, start + intervalMs - Date.now())),
+    );
+    await tap();
+    // Input is handled in order: once a later event is through, so is the second tap's click.
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: 0, y: 0 });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Waits, in a page set up by `animateScreens`, until the screens and overlays stand and take
+ * input again.
+ */
+export async function screensStand(page: Page) {
+  // Two frames, so that a move asked for by the last input has begun.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect.poll(() => comingIn(page)).toBe(false);
 }

@@ -159,6 +159,9 @@ test('changing the invoice details of an umbrella retail customer’s job sheet'
   page,
   backend,
 }) => {
+  // Its tags carry no time of their last update, so their cards show the page's "now": held
+  // still, so that the two texts compared below cannot fall either side of a minute.
+  await page.clock.setFixedTime(new Date());
   await openEdit(page, 'On hold', '1044');
   const detailsBefore = await topScreen(page).locator('.job-sheet-details').textContent();
   await editButton(page).click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
 import { expect, parsedBody, shot, signIn, test, topScreen, uuid } from './fixtures';
 import { expectRows } from './listRows';
@@ -23,6 +23,29 @@ const row = (page: Page, caption: string) =>
 /** The action sheet's choice of that label. */
 const choice = (page: Page, label: string) =>
   page.locator('ion-action-sheet').getByRole('button', { name: label, exact: true });
+
+/**
+ * Waits until the list of the screen has scrolled to its end, then for the frames in which the
+ * page hears of that scroll (the list's scroll events come with the next frames).
+ */
+async function scrolledToEnd(page: Page, screen: Locator) {
+  const content = screen.locator('ion-content');
+  await expect
+    .poll(() =>
+      content.evaluate(async (element) => {
+        const scroller = await (
+          element as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      }),
+    )
+    .toBeLessThanOrEqual(1);
+  await page.evaluate(async () => {
+    for (let frame = 0; frame < 3; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+}
 
 async function openJobSheets(page: Page) {
   await page.goto('/');
@@ -62,9 +85,10 @@ test('the messages of every job sheet, by status and page, and a status saved', 
     'status=New&page=0&jobSheetId=',
     'status=New&page=2&jobSheetId=',
   ]);
-  await page.mouse.wheel(0, 3000);
-
+  // Every message counted is in: a scroll to the end asks for no further page.
   await backend.clearRequests();
+  await page.mouse.wheel(0, 3000);
+  await scrolledToEnd(page, list);
   await list.getByRole('tab', { name: 'Confirmed' }).click();
   await expectRows(messageList(page), 2);
   await expect(cards(page).first()).toContainText('JSID: 1044');

@@ -1,50 +1,35 @@
 import type { Page } from '@playwright/test';
 import { addSeed } from '../dev-backend/control.ts';
-import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
-import { expect, signIn, test, topScreen } from './fixtures';
+import { expect, test, topScreen } from './fixtures';
+import {
+  cells,
+  counter,
+  list,
+  openMenu as openMenuNow,
+  openTile,
+  productionPath,
+  productionQuery,
+  queriesTo,
+  row,
+  tyreBayPath,
+  type Backend,
+  type Tile,
+} from './prodLineSteps';
 
-// The production-line overviews against the dev back end's seed: today's production list
-// holds the wheels of job sheets 1041 and 1042 (2 still to do, both for vans); with the
-// "production-line" addition also those of 1061, due today, and 1062, overdue (3 more to do).
-// After two days nothing is due back. Playwright's clock drives the 10-second refresh.
+// The production-line overviews against the dev back end's seed (see prodLineSteps.ts).
+// Playwright's clock drives the 10-second refresh.
 
-const productionPath = '/api/workshop/dashboard/production';
-const tyreBayPath = '/api/workshop/dashboard/tyreBay';
-
-const productionQuery = (day = 'Today', toLathe = false) =>
-  `bookingDate=${day}&isWheelsToLathe=${toLathe}&isNeededToReview=false&isCapsToPaint=false`;
-
-type Backend = { requestsTo(path: string): Promise<LoggedRequest[]> };
-const queriesTo = async (backend: Backend, path: string) =>
-  (await backend.requestsTo(path)).map((r) => r.rawQuery);
-
-type Tile = 'Production' | 'Caps to Paint' | 'Tyre Bay';
-
-/** Signs in as production staff, under Playwright's clock, and opens the "Prod line" tab. */
+/** Opens the "Prod line" tab under Playwright's clock. */
 async function openMenu(page: Page) {
   await page.clock.install();
-  await page.goto('/');
-  await signIn(page, 'production');
-  await page.locator('ion-tab-bar').getByText('Prod line').click();
-  await expect(topScreen(page).getByRole('heading', { name: 'Production line' })).toBeVisible();
+  await openMenuNow(page);
 }
-
-const openTile = async (page: Page, tile: Tile) => {
-  await topScreen(page).getByRole('button', { name: tile, exact: true }).click();
-  await expect(topScreen(page).getByRole('heading', { name: tile })).toBeVisible();
-};
 
 async function openOverview(page: Page, tile: Tile) {
   await openMenu(page);
   await openTile(page, tile);
 }
 
-const list = (page: Page) => topScreen(page);
-const row = (page: Page, key: string) =>
-  list(page)
-    .getByRole('row')
-    .filter({ has: page.getByRole('cell', { name: key, exact: true }) });
-const cells = (page: Page, key: string) => row(page, key).getByRole('cell');
 /** Waits for the job-sheet details above the list to have loaded their job sheet. */
 async function expectDetailsOf(page: Page, backend: Backend, fullId: string) {
   await expect(topScreen(page).locator('.back-button', { hasText: 'Jobsheets' })).toBeVisible();
@@ -52,9 +37,6 @@ async function expectDetailsOf(page: Page, backend: Backend, fullId: string) {
     .poll(async () => (await backend.requestsTo(`/api/job_sheets/${fullId}`)).length)
     .toBe(1);
 }
-
-const counter = (page: Page, caption: string) =>
-  list(page).getByText(caption).locator('xpath=following-sibling::*[1]');
 
 test('the production list: its counters, lines, tabs, switch and 10-second refresh', async ({
   page,
@@ -89,8 +71,9 @@ test('the production list: its counters, lines, tabs, switch and 10-second refre
     /^\d\d\/\d\d\/\d{4} 01:40$/,
   ]);
   expect(
-    await row(page, '6101')
-      .locator('.report-table__mark')
+    await cells(page, '6101')
+      .nth(1)
+      .getByRole('img')
       .evaluateAll((marks) => marks.map((mark) => mark.getAttribute('aria-label'))),
   ).toEqual(['Return date changed', 'Urgent', 'Repair only', 'Due today']);
   await expect(cells(page, '6201').nth(1)).toHaveText('(PrimerLineQC)Lathed');
@@ -205,4 +188,57 @@ test('the caps to paint list opens a job sheet by its JSID, without a look-up', 
     r.path.startsWith('/api/find_job_sheet'),
   );
   expect(lookUps).toEqual([]);
+});
+
+test('a failing refresh keeps the report and says so once, again only after a success', async ({
+  page,
+  backend,
+}) => {
+  // Every snack bar put on screen, in order.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { snackBarsShown: shown });
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => Array.from(record.addedNodes))) {
+        if (node instanceof HTMLElement && node.localName === 'ion-toast') {
+          shown.push(String((node as HTMLElement & { message?: string }).message));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const snackBarsShown = () =>
+    page.evaluate(() => (window as unknown as { snackBarsShown: string[] }).snackBarsShown);
+  await openOverview(page, 'Production');
+  await expect(counter(page, 'TOTAL REMAINING')).toHaveText('2');
+  const failure = { 'api:description': 'Internal error' };
+  await backend.fault({
+    method: 'GET',
+    path: productionPath,
+    status: 500,
+    body: failure,
+    times: 3,
+  });
+
+  for (let tick = 1; tick <= 3; tick += 1) {
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await queriesTo(backend, productionPath)).length).toBe(tick + 1);
+    await expect(list(page).getByLabel('Loading')).toHaveCount(0);
+    await expect(counter(page, 'TOTAL REMAINING')).toHaveText('2');
+    if (tick === 1) {
+      await expect(page.locator('ion-toast')).toHaveJSProperty(
+        'message',
+        'Error. Please try again',
+      );
+      await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
+    }
+  }
+  // A success comes between; the next failure is told again.
+  await page.clock.fastForward(10_000);
+  await expect.poll(async () => (await queriesTo(backend, productionPath)).length).toBe(5);
+  await backend.fault({ method: 'GET', path: productionPath, status: 500, body: failure });
+  await page.clock.fastForward(10_000);
+
+  await expect.poll(snackBarsShown).toHaveLength(2);
+  expect(await snackBarsShown()).toEqual(['Error. Please try again', 'Error. Please try again']);
+  await expect(row(page, '4101')).toBeVisible();
 });

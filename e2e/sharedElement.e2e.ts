@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import * as control from '../dev-backend/control.ts';
 import { openBooking, openSite, signInAsDriver } from './driverSteps';
-import { expect, signIn, takePhoto, test, topScreen } from './fixtures';
+import {
+  animateScreens,
+  expect,
+  screensStand,
+  signIn,
+  takePhoto,
+  test,
+  topScreen,
+} from './fixtures';
 
 // Pictures and icons that fly between two screens, in the built app with its animations on,
 // against the dev back end's seed: each flight is recorded as it takes off, and the test then
@@ -17,10 +25,8 @@ interface Takeoff {
 
 test.beforeEach(async ({ page }) => {
   // The app turns its animations off for a browser driven by a test: here it animates, as
-  // on a phone.
-  await page.addInitScript(() =>
-    Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false }),
-  );
+  // on a phone, and a screen takes taps once it stands.
+  await animateScreens(page);
   // Records every flight the moment its copy is put on screen.
   await page.addInitScript(() => {
     const takeoffs: Takeoff[] = [];
@@ -141,6 +147,7 @@ const roads: Record<string, Road> = {
       await topScreen(page).getByText('Add booking').click();
       const amount = page.getByRole('alertdialog');
       await amount.getByPlaceholder('Amount').fill('1');
+      await screensStand(page);
       await amount.getByRole('button', { name: 'Continue' }).click();
       await topScreen(page).getByRole('button', { name: 'Take a wheel photo' }).click();
       await takePhoto(page);
@@ -165,10 +172,12 @@ for (const [name, road] of Object.entries(roads)) {
       .toBe(true);
     const seen = (await takeoffs(page)).length;
 
+    await screensStand(page);
     await source.click();
     expectFlightBetweenScreens(await nextTakeoff(page, seen));
     await expectLanded(page, road.arrived(page));
 
+    await screensStand(page);
     await road.back(page).click();
     expectFlightBetweenScreens(await nextTakeoff(page, seen + 1));
     await expectLanded(page, source);
@@ -202,6 +211,7 @@ test('a screen left mid-flight leaves no copy and nothing hidden behind', async 
   await expect(page.getByText('Company:')).toHaveCount(0);
   await expectLanded(page, icon);
   // The next tap flies again, and lands.
+  await screensStand(page);
   await jobSheetCard(page).click();
   expectFlightBetweenScreens(await nextTakeoff(page, 2));
   await expectLanded(page, topScreen(page).locator('.job-sheet-details__icon svg'));

@@ -29,6 +29,18 @@ describe('the Android project', () => {
     }
   });
 
+  // A file provider hands files to other apps; the paths it maps must be the app's own.
+  it('shares no folder outside the app through a file provider', () => {
+    const providerPaths = [
+      ...manifest.matchAll(/FILE_PROVIDER_PATHS"\s+android:resource="@xml\/(\w+)"/g),
+    ].map((m) => readFileSync(path.join(app, `src/main/res/xml/${m[1]}.xml`), 'utf8'));
+    const mapped = providerPaths.flatMap((xml) =>
+      [...xml.matchAll(/<([\w-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`),
+    );
+    const shared = mapped.filter((entry) => !/^(cache|files)-path /.test(entry));
+    expect(shared).toEqual([]);
+  });
+
   it("carries none of the template's example tests", () => {
     const testFiles = (folder: string): string[] => {
       const dir = path.join(app, 'src', folder);

@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 import { createWorkshopSeed, pagedReply, type JsonObject } from '../dev-backend/seed/workshop';
 import type { HttpReply } from '../src/services/httpService';
 import { interpret } from '../src/services/operation';
-import { fetchJobSheetList } from '../src/services/repository/jobSheets';
+import { jobSheetOperations } from '../src/services/repository/jobSheets';
 
 const args = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const runsOf = new Map([
@@ -35,7 +35,7 @@ function pageText(records: number): string {
 /** The app's whole road of a listed page: the reply read into the page the screen shows. */
 function readAsTheScreenGetsIt(body: string, records: number): void {
   const reply: HttpReply = { status: 200, headers: new Headers(), body };
-  const response = interpret(fetchJobSheetList, reply);
+  const response = interpret(jobSheetOperations.fetchJobSheetList, reply);
   if (response.items?.items.length !== records) throw new Error('records went missing');
 }
 

@@ -20,6 +20,7 @@ import { openPreferencesStore } from './platform/keyValueStore';
 import { initialiseMessaging } from './platform/messaging';
 import { AppRepository } from './services/appRepository';
 import { HttpService } from './services/httpService';
+import { guardOverlays } from './widgets/overlayGuard';
 
 // Failures that nothing else catches are logged and otherwise ignored.
 const logUncaught = (error: unknown) => console.log(String(error));
@@ -33,6 +34,7 @@ async function startUp(): Promise<void> {
     hardwareBackButton: true,
     animated: !navigator.webdriver,
   });
+  guardOverlays();
   await setDarkStatusBar().catch(logUncaught);
   await lockPortrait().catch(logUncaught);
   const preferences = openPreferencesStore();

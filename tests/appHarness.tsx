@@ -8,7 +8,7 @@ import { JobSheetCubit } from '../src/blocs/jobSheetCubit';
 import { StackNavigator } from '../src/navigation/StackNavigator';
 import { MemoryStore } from '../src/platform/keyValueStore';
 import { AppRepository } from '../src/services/appRepository';
-import { HttpService } from '../src/services/httpService';
+import { HttpService, type RequestTimeLimits } from '../src/services/httpService';
 import { fakeFetch, type ScriptedReply, type SentRequest } from './fakeFetch';
 import { FakeMessaging } from './fakeMessaging';
 
@@ -30,20 +30,35 @@ export function byPath(table: Record<string, ScriptedReply | Answer>): Answer {
 export const sessionToken = 'session-token';
 
 /**
+ * The time limits of a harness's requests, read as each request starts. None goes off unless
+ * the test sets one: a request the test leaves unanswered then waits until the test has gone,
+ * and no late time-out shows in another test. To see a time-out, a test sets a limit of 0 (the
+ * requests sent from then on give up at once) and puts back `Infinity` for the requests it
+ * means to answer.
+ */
+export type TestTimeLimits = { -readonly [K in keyof RequestTimeLimits]: number };
+
+/**
  * The real containers and repository over a scripted back end. The transport holds the saved
  * token, or else `sessionToken`, as it would in a session that has signed in.
  */
 export function makeContainers(answer: Answer, saved: Record<string, string> = {}) {
   const fake = fakeFetch(answer);
   const store = new MemoryStore(saved);
-  const http = new HttpService(testBaseUrl, saved.token ?? sessionToken, fake.fetchFn);
+  const limits: TestTimeLimits = {
+    post: Infinity,
+    get: Infinity,
+    write: Infinity,
+    upload: Infinity,
+  };
+  const http = new HttpService(testBaseUrl, saved.token ?? sessionToken, fake.fetchFn, limits);
   const repository = new AppRepository(http, store);
   const deliveryCubit = new DeliveryCubit(repository);
   const jobSheetCubit = new JobSheetCubit(repository);
   const messaging = new FakeMessaging();
   const appBloc = new AppBloc(repository, deliveryCubit, messaging);
   const containers: Containers = { appBloc, deliveryCubit, jobSheetCubit };
-  return { containers, repository, store, messaging, sent: fake.sent };
+  return { containers, repository, store, messaging, sent: fake.sent, limits };
 }
 
 /** Renders `root` as the navigator's root screen beneath the containers. */

@@ -4,7 +4,6 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll } from 'vitest';
 import { closingOverlaysEnded, removeOverlays } from './overlays';
-import { endRequestTimeLimits, holdRequestTimeLimits } from './requestTimeLimits';
 
 // Dev back end tests run in plain Node, without a document.
 if (typeof document !== 'undefined') {
@@ -28,12 +27,10 @@ if (typeof document !== 'undefined') {
   configure({ asyncUtilTimeout: 5000 });
 }
 
-if (typeof document !== 'undefined') holdRequestTimeLimits();
 afterEach(async () => {
   if (typeof document !== 'undefined') await closingOverlaysEnded();
   cleanup();
   if (typeof document === 'undefined') return;
-  endRequestTimeLimits();
   // An overlay that was still being put up when the test ended lands in the document's body,
   // its app gone, where the next test would find it.
   removeOverlays();

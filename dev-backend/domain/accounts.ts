@@ -7,12 +7,6 @@ import { nowStamp } from './clock.ts';
 
 // The accounts: the two steps of a password reset, and the deletion of one's own account.
 
-/** A reset code can be used for this long after it was sent. */
-const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
-
-const isLive = (entry: OutboxEntry, now: number) =>
-  !entry.used && now - Date.parse(entry.sentAt) < RESET_CODE_LIFETIME_MS;
-
 /**
  * "E-mails" a four-digit code to the user named by user name or e-mail address: the outbox keeps
  * it and the listener is told. Earlier codes of the user stop working. An unknown name sends
@@ -21,13 +15,12 @@ const isLive = (entry: OutboxEntry, now: number) =>
 export function sendResetCode(state: DevBackendState, login: string): void {
   const user = state.findUserBySignInName(login);
   if (!user) return;
-  const now = Date.now();
   for (const entry of state.outbox) if (entry.username === user.profile.username) entry.used = true;
-  // No two live codes are alike, so that a code names its account.
-  const live = new Set(state.outbox.filter((e) => isLive(e, now)).map((e) => e.code));
+  // No two unused codes are alike, so that a code names its account.
+  const unused = new Set(state.outbox.filter((e) => !e.used).map((e) => e.code));
   let code: string;
   do code = String(randomInt(0, 10_000)).padStart(4, '0');
-  while (live.has(code));
+  while (unused.has(code));
   const entry: OutboxEntry = {
     username: user.profile.username,
     email: user.profile.email,
@@ -39,17 +32,9 @@ export function sendResetCode(state: DevBackendState, login: string): void {
   state.onResetCode?.(entry);
 }
 
-const PASSWORD_RULE = 'at least 6 characters, with both letters and numbers';
-
-function meetsRule(password: string): boolean {
-  return password.length >= 6 && /\p{L}/u.test(password) && /\p{N}/u.test(password);
-}
-
-/** Sets the new password of the account whose live code is given; the code is then used up. */
+/** Sets the new password of the account whose unused code is given; the code is then used up. */
 export function confirmReset(state: DevBackendState, code: string, newPassword: string): void {
-  if (!meetsRule(newPassword)) throw badRequest(`The new password must have ${PASSWORD_RULE}.`);
-  const now = Date.now();
-  const entry = state.outbox.find((e) => e.code === code && isLive(e, now));
+  const entry = state.outbox.find((e) => e.code === code && !e.used);
   const user = entry && state.findUser(entry.username);
   if (!entry || !user) throw badRequest('The code is not valid. Ask for a new one.');
   entry.used = true;

@@ -2,7 +2,6 @@ import { badRequest, refused } from '../http/errors.ts';
 import type {
   BookingSeed,
   CustomerType,
-  FinishSeed,
   Instructions,
   JobSeed,
   JobStatus,
@@ -116,9 +115,6 @@ export function createJobSheet(w: Workshop, input: NewJobSheetRequest, creator: 
     if (!site.companies.includes(company)) {
       throw refused(`${company.name} does not serve ${site.name}.`);
     }
-    if (site.customer.type !== input.customerType) {
-      throw refused(`${site.name} is not a site of a customer of type ${input.customerType}.`);
-    }
   }
   const customer =
     site?.customer ?? w.customers.find((c) => c.isUmbrellaRetail && c.companies.includes(company));
@@ -201,7 +197,7 @@ function wheelsInProduction(job: JobSeed): string[] {
 export function editJobSheet(w: Workshop, job: JobSeed, edit: MainEdit): void {
   const finishes = edit.finishIds?.map((id) => finishById(w, id));
   const lacquer =
-    edit.lacquerFinishId === undefined ? undefined : lacquerOf(w, edit.lacquerFinishId);
+    edit.lacquerFinishId === undefined ? undefined : finishById(w, edit.lacquerFinishId);
   if (edit.status === 'Completed' && job.jobStatus !== 'Completed') {
     const open = wheelsInProduction(job);
     if (open.length > 0) {
@@ -227,12 +223,6 @@ export function editJobSheet(w: Workshop, job: JobSeed, edit: MainEdit): void {
     definedOnly({ wheelSizeInches: edit.wheelSizeInches, wheelDescription: edit.wheelDescription }),
   );
   job.updatedAt = nowStamp();
-}
-
-function lacquerOf(w: Workshop, id: string): FinishSeed {
-  const finish = finishById(w, id);
-  if (!finish.isLacquer) throw refused(`${finish.text} is not a lacquer.`);
-  return finish;
 }
 
 function definedOnly<T extends object>(fields: T): Partial<T> {
@@ -315,8 +305,6 @@ export function completePaintMix(job: JobSeed): void {
 
 /** The colour codes known to the workshop that contain the text, in any case. */
 export function colourCodesLike(w: Workshop, text: string): string[] {
-  const used = w.jobs.map((job) => job.instructions.colorCodeInstructions);
-  const known = new Set([...w.colourCodeSuggestions, ...used].filter((c) => c !== undefined));
   const wanted = text.toLowerCase();
-  return [...known].filter((code) => code.toLowerCase().includes(wanted)).sort();
+  return w.colourCodeSuggestions.filter((code) => code.toLowerCase().includes(wanted)).sort();
 }

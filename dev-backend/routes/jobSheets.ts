@@ -35,7 +35,7 @@ import type { ApiRouteModule } from './index.ts';
 import { tagEntry } from './readers.ts';
 import { CUSTOMER_TYPES, JOB_STATUSES, RETURN_METHODS, WHEEL_SIZES } from './vocabulary.ts';
 
-const detailed = (w: Workshop, job: JobSeed) => jobSheetDetailedJson(job, w.cal, w.messages);
+const detailed = (w: Workshop, job: JobSeed) => jobSheetDetailedJson(job, w.cal);
 
 const wheelSize = wholeNumber(WHEEL_SIZES.min, WHEEL_SIZES.max);
 const count = wholeNumber(0);

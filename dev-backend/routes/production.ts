@@ -89,6 +89,6 @@ export const registerProductionRoutes: ApiRouteModule = (router, { state }) => {
     const w = state.workshop;
     const job = jobSheetById(w, req.params.id);
     completePaintMix(job);
-    sendJson(res, 200, jobSheetDetailedJson(job, w.cal, w.messages));
+    sendJson(res, 200, jobSheetDetailedJson(job, w.cal));
   });
 };

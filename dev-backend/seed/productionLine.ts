@@ -29,7 +29,7 @@ function tag(code: string, type: TagSeed['type'], fields: Partial<TagSeed>): Tag
 
 /**
  * Adds two job sheets of Apex Bodyshop. 1061, due back today, urgent, its return date changed,
- * for repair only and without finish: 6101 restripped in the lathe queue with a tyre to fit and
+ * for repair only, without finish and with four centre caps to paint: 6101 restripped in the lathe queue with a tyre to fit and
  * a colour-match sample; 6102 done, its new tyre available to fit; 6103 not being done; 6104
  * with no status at all. 1062, due back yesterday and so overdue: 6201 lathed.
  */
@@ -54,7 +54,12 @@ export function addProductionLineJobs(w: Workshop): void {
     returnDay: 0,
     isUrgent: true,
     isModifiedPlannedReturnDate: true,
-    instructions: { weldRepairOnly: true, returnTyresNum: 2 },
+    instructions: {
+      weldRepairOnly: true,
+      returnTyresNum: 2,
+      withCentreCapsNum: 4,
+      paintCentreCapsNum: 4,
+    },
     tags: [
       tag('6101', 'Wheel', {
         productionStatus: 'QueueLathe',

@@ -153,53 +153,31 @@ function instructionsJson(i: Instructions): JsonObject {
 }
 
 const wheels = (job: JobSeed) => job.tags.filter((t) => t.type === 'Wheel');
-const tyres = (job: JobSeed) => job.tags.filter((t) => t.type === 'Tyre');
 
-const vatOf = (pence: number) => Math.round(pence * 0.2);
-
-interface QuoteLine {
-  name: string;
-  quantity: number;
-  unitPence: number;
-}
-
-function quoteLines(job: JobSeed): QuoteLine[] {
-  const lines: QuoteLine[] = [
-    { name: 'Alloy wheel refurbishment', quantity: wheels(job).length, unitPence: 8500 },
-  ];
-  if (tyres(job).length > 0) {
-    lines.push({
-      name: 'Tyre fitting and balancing',
-      quantity: tyres(job).length,
-      unitPence: 1500,
-    });
-  }
-  return lines;
-}
+/**
+ * The quote that every job sheet carries. No screen shows a quote, so the dev back end prices
+ * nothing: the lines and totals are the same fixed ones, in the shape the readers require.
+ */
+const QUOTE_LINES = [
+  { name: 'Alloy wheel refurbishment', quantity: 4, unitExcl: 8500, unitIncl: 10200 },
+  { name: 'Tyre fitting and balancing', quantity: 2, unitExcl: 1500, unitIncl: 1800 },
+] as const;
+const QUOTE_TOTAL_EXCL_VAT = money(37000);
+const QUOTE_TOTAL_INCL_VAT = money(44400);
 
 function quoteItemsJson(job: JobSeed): JsonObject[] {
-  return quoteLines(job).map((line, i) => {
-    const excl = line.unitPence * line.quantity;
-    return compact({
-      totalIncVat: money(excl + vatOf(excl)),
-      totalExclVat: money(excl),
-      id: `${job.id}-q${i + 1}`,
-      unitPriceExclVat: money(line.unitPence),
-      unitPriceInclVat: money(line.unitPence + vatOf(line.unitPence)),
-      lineNumber: i + 1,
-      name: line.name,
-      isFromPriceList: true,
-      quantity: line.quantity,
-      varPercent: 20,
-      description: `${line.quantity} × ${line.name.toLowerCase()}`,
-      nominalCode: 4000,
-      discountPercent: job.discountPercent,
-    });
-  });
-}
-
-function quoteTotalPence(job: JobSeed): number {
-  return quoteLines(job).reduce((sum, line) => sum + line.unitPence * line.quantity, 0);
+  return QUOTE_LINES.map((line, i) => ({
+    totalIncVat: money(line.unitIncl * line.quantity),
+    totalExclVat: money(line.unitExcl * line.quantity),
+    id: `${job.id}-q${i + 1}`,
+    unitPriceExclVat: money(line.unitExcl),
+    unitPriceInclVat: money(line.unitIncl),
+    lineNumber: i + 1,
+    name: line.name,
+    isFromPriceList: true,
+    quantity: line.quantity,
+    varPercent: 20,
+  }));
 }
 
 /** A booking's tags: those of its job sheet, else those the driver recorded (none at first). */
@@ -231,13 +209,8 @@ function returnInfoJson(job: JobSeed, cal: SeedCalendar): JsonObject {
 
 const finishesNumLabels = (job: JobSeed) => job.finishes.map((f) => f.textLabels).join(' / ');
 
-/** The whole job sheet; `newMessagesCount` counts the messages about it still new. */
-export function jobSheetDetailedJson(
-  job: JobSeed,
-  cal: SeedCalendar,
-  messages: readonly MessageSeed[],
-): JsonObject {
-  const totalExcl = quoteTotalPence(job);
+/** The whole job sheet. Flags and counts that no screen shows are sent as fixed values. */
+export function jobSheetDetailedJson(job: JobSeed, cal: SeedCalendar): JsonObject {
   return compact({
     id: job.id,
     domainId: ref(job.id, job.short),
@@ -257,20 +230,19 @@ export function jobSheetDetailedJson(
     companyId: ref(job.company.id, job.company.short),
     companyName: job.company.name,
     quoteItems: quoteItemsJson(job),
-    totalInclVat: money(totalExcl + vatOf(totalExcl)),
-    totalExclVat: money(totalExcl),
+    totalInclVat: QUOTE_TOTAL_INCL_VAT,
+    totalExclVat: QUOTE_TOTAL_EXCL_VAT,
     bookings: job.bookings.map((b) => jobSheetBookingJson(b, cal)),
     discountPercent: job.discountPercent,
     isSplitRim: job.isSplitRim,
     isRimOnly: job.isRimOnly,
     isModifiedPlannedReturnDate: job.isModifiedPlannedReturnDate,
     isQuoteNeedToBeRegeneratedFlag: false,
-    newMessagesCount: messages.filter((m) => m.job === job && m.status === 'New').length,
+    newMessagesCount: 0,
     isException: job.isException,
     isPurchaseOrderRequired: job.site?.isPurchaseOrderRequired ?? false,
-    isMixed: new Set(job.finishes.map((f) => f.category)).size > 1,
+    isMixed: false,
     isCentreCapsPainted: job.isCentreCapsPainted,
-    tagLabelSummaryMessage: `${wheels(job).length} wheel and ${tyres(job).length} tyre labels`,
     finishesNumLabels: job.finishes.length > 0 ? finishesNumLabels(job) : undefined,
     wheelDescription: job.wheelDescription,
     stampCode: job.stampCode,

@@ -198,7 +198,7 @@ export function workshopJson(w: Workshop): WorkshopSeed {
     ),
     colourCodeSuggestions: [...w.colourCodeSuggestions],
     drivers: w.drivers.map(driverJson),
-    jobSheets: jobSheets.map((job) => jobSheetDetailedJson(job, cal, w.messages)),
+    jobSheets: jobSheets.map((job) => jobSheetDetailedJson(job, cal)),
     jobSheetList: jobSheets.map((job) => jobSheetListJson(job, cal)),
     tagImages: tagImages(w),
     dailyLists: Object.fromEntries(

@@ -11,15 +11,17 @@ import { StackNavigator } from '../navigation/StackNavigator';
 import { LoginPage } from '../screens/login/LoginPage';
 import { EmptyPage } from '../widgets/EmptyPage';
 import { lazyScreen } from '../widgets/lazyScreen';
-import { ProfileScreen } from '../widgets/profileScreen';
+import { giveSharedScreens } from '../widgets/sharedScreens';
 
 // Each role's home is loaded when a user of that role first signs in (tests load them first).
 const DailyDeliveryPage = lazyScreen(() => import('../screens/driver/DailyDeliveryPage'));
 const LayoutProd = lazyScreen(() => import('../screens/production/LayoutProd'));
-const UserProfile = lazyScreen(() => import('../screens/profile/UserProfile'));
 const UnknownRoleScreen = lazyScreen(() =>
   import('./UnknownRoleScreen').then((module) => ({ default: module.UnknownRoleScreen })),
 );
+
+// The screens that the shared views open, such as the homes' profile button.
+giveSharedScreens({ profile: () => import('../screens/profile/UserProfile') });
 
 function homeOf(user: VexaUserOutput) {
   switch (user.role) {
@@ -51,7 +53,7 @@ export function App() {
   else throw new Error(`Unknown app state ${String(state)}`);
 
   return (
-    <ProfileScreen value={UserProfile}>
+    <>
       {pagesOf && (
         // A new user starts from a new home, with nothing of the previous user's pages.
         <StackNavigator
@@ -61,6 +63,6 @@ export function App() {
         />
       )}
       {!signedIn && <StackNavigator root={<LoginPage />} />}
-    </ProfileScreen>
+    </>
   );
 }

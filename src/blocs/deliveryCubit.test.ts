@@ -87,9 +87,6 @@ const shown = (states: DeliveryState[]) =>
   });
 const ready = (list: { id?: unknown }[]) => ['DeliveryReadyState', list.map((site) => site.id)];
 
-/** Lets every reply that has been released be read. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 const logged = () => vi.mocked(console.log).mock.calls.map((args) => args.join(' '));
 
 beforeEach(() => {
@@ -163,11 +160,13 @@ describe('overlapping loads', () => {
     const older = held();
     const newer = held();
     const { cubit, states } = setUp(answering([older.answer, newer.answer]));
+    const fetches = vi.spyOn(cubit.repository, 'fetchDeliveryList');
     let firstSettled = false;
     const first = cubit.loadDeliveries().finally(() => (firstSettled = true));
     const second = cubit.loadDeliveries();
     older.release({ status: 200, body: driverList });
-    await settle();
+    // Once the older list has been read, the load that asked for it has seen it.
+    await fetches.mock.results[0]!.value;
     expect(firstSettled).toBe(false);
     expect(shown(states)).toEqual(['DeliveryLoading']);
     newer.release({ status: 200, body: daveList });
@@ -307,9 +306,10 @@ describe('createBookingAndLoadDeliveries', () => {
     ['a 200', { status: 200, body: { 'api:description': 'Not created' } }, 'Not created'],
   ])('on %s returns the error and starts no reload', async (_, reply, error) => {
     const { cubit, states, sent } = setUp(answering([], reply));
+    const reloads = vi.spyOn(cubit, 'loadDeliveries');
     const response = await cubit.createBookingAndLoadDeliveries(body);
     expect(response.firstError).toBe(error);
-    await settle();
+    expect(reloads).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
     expect(states).toEqual([]);
   });

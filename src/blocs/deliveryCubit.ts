@@ -13,6 +13,7 @@ import type {
   TagCollectionBody,
 } from '../services/repository/delivery';
 import type { FormResponse } from '../utilities/formResponse';
+import { LatestRequest, type Ticket } from '../utilities/latestRequest';
 import { Cubit } from './cubit';
 
 type Deliveries = readonly DriverDailyDeliveryListOutput[];
@@ -98,7 +99,7 @@ export type DeliveryLoadFailureListener = (error: unknown) => void;
 export class DeliveryCubit extends Cubit<DeliveryState> {
   /** The list last announced: what a failed load shows again. */
   private lastDeliveries: Deliveries = [];
-  private loadsStarted = 0;
+  private readonly loads = new LatestRequest();
   private latestLoad: Promise<boolean> = Promise.resolve(true);
   private readonly failureListeners = new Set<DeliveryLoadFailureListener>();
 
@@ -118,9 +119,9 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
    * resolves false: the pages that reload after a write go on as after any reload.
    */
   loadDeliveries(): Promise<boolean> {
-    const ticket = ++this.loadsStarted;
-    const load = this.load(ticket);
-    if (ticket === this.loadsStarted) this.latestLoad = load;
+    const counts = this.loads.begin();
+    const load = this.load(counts);
+    if (counts()) this.latestLoad = load;
     return load;
   }
 
@@ -130,7 +131,7 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
    * shows again. A load still running is dropped when it answers.
    */
   reset(): void {
-    this.loadsStarted += 1;
+    this.loads.drop();
     this.latestLoad = Promise.resolve(false);
     this.lastDeliveries = [];
     this.emit(DeliveryInitial);
@@ -142,19 +143,21 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
     return () => this.failureListeners.delete(listener);
   }
 
-  private async load(ticket: number): Promise<boolean> {
+  private async load(counts: Ticket): Promise<boolean> {
     this.emit(DeliveryLoading);
     let deliveries: Deliveries;
     try {
       deliveries = await this.repository.fetchDeliveryList(this.now());
     } catch (error) {
-      if (ticket !== this.loadsStarted) return this.latestLoad;
+      if (!counts()) return this.latestLoad;
       this.addError(error);
       this.announce(this.lastDeliveries);
       for (const listener of [...this.failureListeners]) listener(error);
       return false;
+    } finally {
+      counts.settle();
     }
-    if (ticket !== this.loadsStarted) return this.latestLoad;
+    if (!counts()) return this.latestLoad;
     this.announce(deliveries);
     return true;
   }

@@ -101,6 +101,32 @@ describe('JobSheetCubit wheel-tag operations', () => {
       '/wheel_tag_wheel_prep_proceed',
       '{"id":"uuid-1","code":"4101","wheelPrepStatus":"Completed"}',
     ],
+    // A write sent again after it got no answer keeps the id of the first sending.
+    [
+      'wheelTagTyreBayProceed sent again',
+      (c) => c.wheelTagTyreBayProceed('4101', null, TyreBayStatusEnum.OnCar, { id: 'first' }),
+      '/wheel_tag_tyre_bay_proceed',
+      '{"id":"first","code":"4101","tyreBayStatus":"OnCar"}',
+    ],
+    [
+      'wheelTagProductionStatusProceed sent again',
+      (c) =>
+        c.wheelTagProductionStatusProceed('4101', null, ProductionStatusEnum.Lathed, {
+          id: 'first',
+        }),
+      '/wheel_tag_production_status_proceed',
+      '{"id":"first","code":"4101","productionStatus":"Lathed"}',
+    ],
+    [
+      'wheelTagWheelPrepProceed sent again',
+      (c) =>
+        c.wheelTagWheelPrepProceed('4101', null, WheelPrepStatusEnum.Restrip, {
+          restripReason: JobSheetRestripReasonEnum.BlowOuts,
+          id: 'first',
+        }),
+      '/wheel_tag_wheel_prep_proceed',
+      '{"id":"first","code":"4101","wheelPrepStatus":"Restrip","jobSheetRestripReason":"BlowOuts"}',
+    ],
   ])('%s posts its body', async (_, call, path, body) => {
     const { cubit, sent } = cubitWith();
     const response = await call(cubit);

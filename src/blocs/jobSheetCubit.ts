@@ -22,9 +22,15 @@ export type JobSheetState = BookingState;
 /** The picture key: sent only when there is a picture, also an empty one. */
 const pictureKey = (picture: string | null): RequestBody => (picture === null ? {} : { picture });
 
+/** The id that names an operation: by default a new UUID; a write sent again passes its own. */
+export interface OperationId {
+  readonly id?: string;
+}
+
 /**
  * Books the wheel-tag operations. It keeps its one state and only carries operations: each
- * call names its operation with a new UUID, so two taps send two distinct operations.
+ * call names its operation with a new UUID, so two taps send two distinct operations, unless
+ * the caller sends an unanswered write again under its id.
  */
 export class JobSheetCubit extends Cubit<BookingState> {
   constructor(
@@ -50,9 +56,10 @@ export class JobSheetCubit extends Cubit<BookingState> {
     code: string,
     picture: string | null,
     status: TyreBayStatusEnum | null,
+    { id = this.newId() }: OperationId = {},
   ): Promise<FormResponse<true>> {
     return this.repository.wheelTagTyreBayProceed({
-      id: this.newId(),
+      id,
       code,
       tyreBayStatus: status?.name ?? null,
       ...pictureKey(picture),
@@ -63,9 +70,10 @@ export class JobSheetCubit extends Cubit<BookingState> {
     code: string,
     picture: string | null,
     status: ProductionStatusEnum | null,
+    { id = this.newId() }: OperationId = {},
   ): Promise<FormResponse<true>> {
     return this.repository.wheelTagProductionStatusProceed({
-      id: this.newId(),
+      id,
       code,
       productionStatus: status?.name ?? null,
       ...pictureKey(picture),
@@ -76,10 +84,13 @@ export class JobSheetCubit extends Cubit<BookingState> {
     code: string,
     picture: string | null,
     status: WheelPrepStatusEnum,
-    { restripReason = null }: { restripReason?: JobSheetRestripReasonEnum | null } = {},
+    {
+      restripReason = null,
+      id = this.newId(),
+    }: OperationId & { restripReason?: JobSheetRestripReasonEnum | null } = {},
   ): Promise<FormResponse<true>> {
     return this.repository.wheelTagWheelPrepProceed({
-      id: this.newId(),
+      id,
       code,
       wheelPrepStatus: status.name,
       ...pictureKey(picture),

@@ -42,15 +42,17 @@ describe('push messaging', () => {
   });
 
   it('sends a refreshed token at once, but not while signed out', async () => {
-    const { bloc, messaging, sent } = signedIn();
+    const { bloc, messaging, sent, repository } = signedIn();
+    const register = vi.spyOn(repository, 'updateUserFcm');
     await bloc.updateUserData();
     await vi.waitFor(() => expect(bloc.isFcmSetUp).toBe(true));
     messaging.refreshToken('fresh-token');
+    // The refresh itself starts the registration.
+    expect(register).toHaveBeenLastCalledWith('fresh-token');
     await vi.waitFor(() => expect(registrations(sent)).toContain('{"fcmToken":"fresh-token"}'));
     await bloc.unauthorize();
     messaging.refreshToken('after-logout');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(registrations(sent)).not.toContain('{"fcmToken":"after-logout"}');
+    expect(register).not.toHaveBeenCalledWith('after-logout');
   });
 
   it('reloads the daily list once for "DriverAssigned", also after a log-out and a new sign-in', async () => {

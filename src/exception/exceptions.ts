@@ -34,7 +34,7 @@ export class DecodingException extends AppException {
   override name = 'DecodingException';
 }
 
-/** A POST got no reply within its time limit. */
+/** A write (a POST, PUT, DELETE or the upload) got no reply in time: it may have been done. */
 export class TimeoutException extends AppException {
   override name = 'TimeoutException';
 }

@@ -1,9 +1,10 @@
 import { getConfig, IonApp, IonButton } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { androidBack } from '../../tests/androidBack';
 import { BackButton } from '../widgets/BackButton';
+import { leastHoldMs } from './inputHold';
 import {
   animated,
   StackNavigator,
@@ -240,4 +241,79 @@ describe('whether screens move', () => {
       getConfig()?.set('animated', before);
     }
   });
+});
+
+describe('a screen being put on screen', () => {
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    getConfig()?.set('animated', false);
+  });
+
+  /** Animations on or off; the user asking for less motion or not. */
+  function moving(on: boolean, less: boolean) {
+    vi.useFakeTimers();
+    getConfig()?.set('animated', on);
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: less && query === '(prefers-reduced-motion: reduce)',
+    }));
+  }
+
+  /** The taps that reached a screen, by its name. */
+  const taps: string[] = [];
+  function Tappable({ name }: { name: string }) {
+    const route = useRoute();
+    const tapped = () => {
+      taps.push(name);
+      route.pop();
+    };
+    return <IonButton onClick={tapped}>tap {name}</IonButton>;
+  }
+  const tap = (name: string) =>
+    act(async () => void fireEvent.click(screen.getByText(`tap ${name}`)));
+  // Each async, so that the end of a slide, a promise, comes in.
+  const push = (name: string) =>
+    act(async () => void captured.nav!.push(() => <Tappable name={name} />));
+  const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+
+  // A slide ends at once here, without a browser's animations: the screen then takes no tap
+  // in its first moments, as one that shows at once does.
+  const ways = [
+    ['slides in', true, false, true],
+    ['shows at once, less motion asked for', true, true, true],
+    ['shows at once, animations being off', false, false, false],
+  ] as const;
+
+  it.each(ways)('takes no tap in its first moments when it %s', async (_, on, less, held) => {
+    moving(on, less);
+    setUp();
+    taps.length = 0;
+    await push('D');
+    await tap('D');
+    await wait(leastHoldMs - 1);
+    if (held) await tap('D');
+    expect(taps).toEqual(held ? [] : ['D']);
+    await wait(1);
+    if (held) await tap('D');
+    expect(taps).toEqual(['D']);
+  });
+
+  it.each(ways)(
+    'keeps the screen beneath a closing one from its taps when it %s',
+    async (_, on, less, held) => {
+      moving(on, less);
+      setUp();
+      taps.length = 0;
+      await push('E');
+      await push('F');
+      await wait(leastHoldMs);
+      await tap('F');
+      await tap('E');
+      expect(taps).toEqual(held ? ['F'] : ['F', 'E']);
+      await wait(leastHoldMs);
+      if (held) await tap('E');
+      expect(taps).toEqual(['F', 'E']);
+    },
+  );
 });

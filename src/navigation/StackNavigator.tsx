@@ -10,6 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { holdInput, holdInputAsItShows } from './inputHold';
 
 /** What a pushed screen knows of its own place on the stack. */
 export interface Route<T = unknown> {
@@ -101,12 +102,20 @@ export const slideEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 const prefersReducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
+/** The app's animations are on: they are off in tests. */
+export const animationsOn = (): boolean => getConfig()?.getBoolean('animated', true) ?? true;
+
 /**
- * Whether screens move: the app's animations are on (they are off in tests) and the user has
- * not asked for less motion, in which case a screen just shows in its place.
+ * Whether screens move: the app's animations are on and the user has not asked for less
+ * motion, in which case a screen just shows in its place.
  */
 export function animated(): boolean {
-  return (getConfig()?.getBoolean('animated', true) ?? true) && !prefersReducedMotion();
+  return animationsOn() && !prefersReducedMotion();
+}
+
+/** Whether screens show in their place at once because the user asked for less motion. */
+export function showsAtOnce(): boolean {
+  return animationsOn() && prefersReducedMotion();
 }
 
 /** The screen on the stack that shows `element`, if any. */
@@ -233,20 +242,29 @@ function Layer({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // A screen takes no input until it stands, nor does the one it uncovers as it slides away:
+  // the second tap of a double tap would land on it.
   useLayoutEffect(() => {
-    if (!pushed || !ref.current || !animated()) return;
-    const animation = createAnimation()
-      .addElement(ref.current)
-      .duration(slideMs)
-      .easing(slideEasing)
-      .fromTo('transform', 'translateX(100%)', 'translateX(0)');
-    void animation.play();
-    return () => animation.destroy();
+    const layer = ref.current;
+    if (!pushed || !layer) return;
+    if (!animated()) {
+      if (showsAtOnce()) holdInputAsItShows(stackOf(layer));
+      return;
+    }
+    const release = holdInput(stackOf(layer));
+    const animation = slide(layer, 'translateX(100%)', 'translateX(0)');
+    void animation.play().then(release);
+    return () => {
+      release();
+      animation.destroy();
+    };
   }, [pushed]);
 
   useLayoutEffect(() => {
+    const layer = ref.current;
     if (!closing) return;
-    if (!ref.current || !animated()) {
+    if (!layer || !animated()) {
+      if (layer && closing === 'pop' && showsAtOnce()) holdInputAsItShows(stackOf(layer));
       onClosed?.();
       return;
     }
@@ -255,13 +273,16 @@ function Layer({
       const timer = setTimeout(() => onClosed?.(), slideMs);
       return () => clearTimeout(timer);
     }
-    const animation = createAnimation()
-      .addElement(ref.current)
-      .duration(slideMs)
-      .easing(slideEasing)
-      .fromTo('transform', 'translateX(0)', 'translateX(100%)');
-    void animation.play().then(() => onClosed?.());
-    return () => animation.destroy();
+    const release = holdInput(stackOf(layer));
+    const animation = slide(layer, 'translateX(0)', 'translateX(100%)');
+    void animation.play().then(() => {
+      release();
+      onClosed?.();
+    });
+    return () => {
+      release();
+      animation.destroy();
+    };
     // onClosed is a new function each render; the close runs once per closing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [closing]);
@@ -285,3 +306,15 @@ function Layer({
     </div>
   );
 }
+
+/** The screen's sideways move from one place to another. */
+function slide(layer: HTMLElement, from: string, to: string) {
+  return createAnimation()
+    .addElement(layer)
+    .duration(slideMs)
+    .easing(slideEasing)
+    .fromTo('transform', from, to);
+}
+
+/** What a screen's move holds input from: its whole stack, the screens beneath included. */
+const stackOf = (layer: HTMLElement): Element => layer.parentElement ?? layer;

@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { OnResume } from '../services/lifecycleEventHandler';
 
 /** Calls `callback` each time the app comes back to the foreground; returns the removal. */
-export type OnResume = (callback: () => void) => () => void;
-
 export const onResume: OnResume = (callback) => {
   if (Capacitor.isNativePlatform()) {
     let removed = false;

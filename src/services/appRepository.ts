@@ -1,96 +1,24 @@
-import type { KeyValueStore } from '../platform/keyValueStore';
+import type { KeyValueStore } from './keyValueStore';
 import { DecodingException } from '../exception/exceptions';
 import { lazyCode } from '../utilities/lazyCode';
 import { parseJWT } from '../utilities/parseJwt';
 import type { HttpService } from './httpService';
-import { lazyOperations, type OperationNames } from './lazyOperations';
-import type { AccountOperations } from './repository/account';
-import type { DeliveryOperations } from './repository/delivery';
-import type { FileOperations } from './repository/files';
-import type { JobSheetOperations } from './repository/jobSheets';
-import type { ProductionOperations } from './repository/production';
-import { signInOperations, type SignInOperations } from './repository/signIn';
+import { withLazyOperations } from './lazyOperations';
+import { bindOperations, type OperationMethods } from './operation';
+import type { areaOperations } from './repository/areas';
+import { signInOperations } from './repository/signIn';
 
 const tokenKey = 'token';
 
-// The code of each area but signing in, fetched once for every repository.
-const accountArea = lazyCode(() => import('./repository/account'));
-const fileArea = lazyCode(() => import('./repository/files'));
-const deliveryArea = lazyCode(() => import('./repository/delivery'));
-const jobSheetArea = lazyCode(() => import('./repository/jobSheets'));
-const productionArea = lazyCode(() => import('./repository/production'));
+// The code of every operation but signing in, fetched once for every repository.
+const areas = lazyCode(() => import('./repository/areas'));
 
-const accountNames: OperationNames<AccountOperations> = {
-  resetPassword: true,
-  confirmPassword: true,
-  deleteVexaUser: true,
-  updateUserFcm: true,
-};
-
-const fileNames: OperationNames<FileOperations> = { uploadFile: true };
-
-const deliveryNames: OperationNames<DeliveryOperations> = {
-  fetchDeliveryList: true,
-  createBooking: true,
-  updateBooking: true,
-  makeDeliveryComplete: true,
-  markUnableToDeliver: true,
-  markWheelsLoaded: true,
-  wheelTagRejectProceed: true,
-};
-
-const jobSheetNames: OperationNames<JobSheetOperations> = {
-  fetchJobSheet: true,
-  fetchJobSheetList: true,
-  findJobSheetByTag: true,
-  findJobSheetById: true,
-  createJobSheetFromBooking: true,
-  createJobSheet: true,
-  editJobSheetMain: true,
-  editJobSheetBilling: true,
-  fetchColorCodes: true,
-  fetchCustomerSites: true,
-  fetchCompanies: true,
-  fetchJobSheetFinishes: true,
-  fetchFinishes: true,
-  fetchCustomer: true,
-  fetchTagImages: true,
-  tagNotDoing: true,
-  wheelTagTyreTypeProceed: true,
-  wheelTagTyreBayProceed: true,
-  wheelTagProductionStatusProceed: true,
-  wheelTagWheelPrepProceed: true,
-  wheelTagChangeSize: true,
-};
-
-const productionNames: OperationNames<ProductionOperations> = {
-  fetchPaintMixes: true,
-  fetchBookings: true,
-  fetchBookingStats: true,
-  fetchDrivers: true,
-  getProductionOverviewReport: true,
-  getTyreBayOverviewReport: true,
-  completePaintMixes: true,
-  printLabel: true,
-  fetchVexaUsers: true,
-  fetchMessageList: true,
-  createMessage: true,
-  editMessage: true,
-};
-
-// The operations of each business area live in their own module under repository/ and are
-// merged into the one repository here; the constructor assigns every one of them. Only signing
-// in is loaded with the first screen: every other area's code is fetched when one of its
-// operations is first called.
+// The operations of each business area are a table in their own module under repository/, from
+// which the repository's methods and their types are made. Only signing in is loaded with the
+// first screen: the other operations' code is fetched when the first of them is called.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AppRepository
-  extends
-    SignInOperations,
-    AccountOperations,
-    FileOperations,
-    DeliveryOperations,
-    JobSheetOperations,
-    ProductionOperations {}
+  extends OperationMethods<typeof signInOperations>, OperationMethods<typeof areaOperations> {}
 
 /** The one gateway to the back end: one operation per use case, plus the saved token. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -99,16 +27,9 @@ export class AppRepository {
     readonly httpService: HttpService,
     readonly preferences: KeyValueStore,
   ) {
-    Object.assign(
-      this,
-      signInOperations(this),
-      lazyOperations(accountNames, async () => (await accountArea()).accountOperations(this)),
-      lazyOperations(fileNames, async () => (await fileArea()).fileOperations(this)),
-      lazyOperations(deliveryNames, async () => (await deliveryArea()).deliveryOperations(this)),
-      lazyOperations(jobSheetNames, async () => (await jobSheetArea()).jobSheetOperations(this)),
-      lazyOperations(productionNames, async () =>
-        (await productionArea()).productionOperations(this),
-      ),
+    Object.assign(this, bindOperations(this, signInOperations));
+    return withLazyOperations(this, async () =>
+      bindOperations(this, (await areas()).areaOperations),
     );
   }
 

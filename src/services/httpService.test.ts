@@ -133,7 +133,9 @@ describe('statuses the transport handles', () => {
       AuthenticateException,
     ],
     ['GET', 'a 401 without message', { status: 401, body: {} }, AuthenticateException],
-    ['GET', 'a 401 that is not JSON', { status: 401, body: '<html>' }, DecodingException],
+    // The session has ended whatever the body holds: the login page comes back.
+    ['GET', 'a 401 that is not JSON', { status: 401, body: '<html>' }, AuthenticateException],
+    ['GET', 'a 401 with an empty body', { status: 401, body: '' }, AuthenticateException],
     [
       'GET',
       'a 422 without a text description',
@@ -188,62 +190,55 @@ describe('statuses the transport handles', () => {
   });
 });
 
-describe('time limit', () => {
+describe('time limits', () => {
   const never = () => new Promise<never>(() => undefined);
+  const calls: [string, number, (h: HttpService) => Promise<unknown>, typeof TimeoutException][] = [
+    ['a POST', 10_000, (h) => h.post(`${base}/x`, '{}'), TimeoutException],
+    // A read that gives up is like a lost connection: it can simply be asked again.
+    ['a GET', 30_000, (h) => h.get(`${base}/x`), ConnectionException],
+    // A write that gives up may still have been done: the screen has to say so.
+    ['a PUT', 30_000, (h) => h.put(`${base}/x`, '{}'), TimeoutException],
+    ['a DELETE', 30_000, (h) => h.delete(`${base}/x`), TimeoutException],
+    ['the upload', 60_000, (h) => h.uploadFile(new Uint8Array([1]), 'Photos'), TimeoutException],
+  ];
 
-  it('fails a POST after 10 seconds and aborts it', async () => {
+  it.each(calls)('give %s up after %i ms, aborting it', async (_, limit, call, failure) => {
     vi.useFakeTimers();
     const { http, sent } = service(never);
-    const pending = http.post(`${base}/x`, '{}');
-    const outcome = expect(pending).rejects.toBeInstanceOf(TimeoutException);
-    await vi.advanceTimersByTimeAsync(9_999);
+    const outcome = expect(call(http)).rejects.toBeInstanceOf(failure);
+    await vi.advanceTimersByTimeAsync(limit - 1);
     expect(sent[0]?.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
     expect(sent[0]?.signal?.aborted).toBe(true);
   });
 
-  it('gives a GET up after 30 seconds like a lost connection, and aborts it', async () => {
-    vi.useFakeTimers();
-    const { http, sent } = service(never);
-    const pending = http.get(`${base}/x`);
-    const outcome = expect(pending).rejects.toBeInstanceOf(ConnectionException);
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(sent[0]?.signal?.aborted).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await outcome;
-    expect(sent[0]?.signal?.aborted).toBe(true);
-  });
-
-  it('lets a GET answered within 30 seconds through', async () => {
+  it.each(calls)('let %s answered in time through, leaving no timer', async (_, limit, call) => {
     vi.useFakeTimers();
     let answer: (reply: { status: number }) => void = () => undefined;
     const { http } = service(() => new Promise((resolve) => (answer = resolve)));
-    const pending = http.get(`${base}/x`);
-    await vi.advanceTimersByTimeAsync(29_000);
+    const pending = call(http);
+    await vi.advanceTimersByTimeAsync(limit - 1);
     answer({ status: 200 });
-    expect((await pending).status).toBe(200);
-    // The limit is cleared with the reply: nothing fires later.
+    await expect(pending).resolves.toMatchObject({ status: 200 });
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each([
-    ['PUT', (h: HttpService) => h.put(`${base}/x`, '{}')],
-    ['DELETE', (h: HttpService) => h.delete(`${base}/x`)],
-    ['the upload', (h: HttpService) => h.uploadFile(new Uint8Array([1]), 'Photos')],
-  ])(
-    'lets %s wait as long as it takes: a write given up on might still be done',
-    async (_, call) => {
-      vi.useFakeTimers();
-      let answer: (reply: { status: number }) => void = () => undefined;
-      const { http, sent } = service(() => new Promise((resolve) => (answer = resolve)));
-      const pending = call(http);
-      await vi.advanceTimersByTimeAsync(120_000);
-      expect(sent[0]?.signal?.aborted).toBe(false);
-      answer({ status: 200 });
-      expect((await pending).status).toBe(200);
-    },
-  );
+  it('are settings, read as each request starts; Infinity waits for ever', async () => {
+    vi.useFakeTimers();
+    const fake = fakeFetch(never);
+    const limits = { post: 50, get: Infinity, write: Infinity, upload: Infinity };
+    const http = new HttpService(base, 'tok', fake.fetchFn, limits);
+    const first = expect(http.post(`${base}/x`, '{}')).rejects.toBeInstanceOf(TimeoutException);
+    limits.post = Infinity;
+    void http.post(`${base}/x`, '{}');
+    void http.get(`${base}/x`);
+    await vi.advanceTimersByTimeAsync(50);
+    await first;
+    // A timer beyond its range would go off at once: none is made.
+    expect(vi.getTimerCount()).toBe(0);
+    expect(fake.sent.map((request) => request.signal?.aborted)).toEqual([true, false, false]);
+  });
 });
 
 it('never writes the token or the body to the log', async () => {

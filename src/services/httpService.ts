@@ -21,15 +21,27 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
 const jsonType = 'application/json';
 const withCharset = (type: string) => `${type}; charset=utf-8`;
 
-/** How long a POST waits for its reply. */
-export const postTimeoutMs = 10_000;
-
 /**
- * How long a GET waits for its reply. A read changes nothing, so one that does not answer is
- * given up like a lost connection and can simply be tried again. PUT, DELETE and the upload
- * have no limit: a write given up on might still be carried out.
+ * How long each kind of request waits for its reply, in milliseconds. A request that never
+ * answers must not hold its screen for ever, so every one has a limit. A read that gives up is
+ * like a lost connection and can simply be asked again; a write that gives up fails with a
+ * `TimeoutException`, since it may still have been carried out.
  */
-export const getTimeoutMs = 30_000;
+export interface RequestTimeLimits {
+  /** Every POST but the upload. */
+  readonly post: number;
+  readonly get: number;
+  /** PUT and DELETE. */
+  readonly write: number;
+  readonly upload: number;
+}
+
+export const requestTimeLimits: RequestTimeLimits = {
+  post: 10_000,
+  get: 30_000,
+  write: 30_000,
+  upload: 60_000,
+};
 
 /**
  * The transport: builds the headers, sends the request and turns the few statuses that mean
@@ -43,6 +55,8 @@ export class HttpService {
     /** The bearer token; "" when nobody is signed in. */
     public token: string,
     private readonly fetchFn: FetchFunction = (input, init) => fetch(input, init),
+    /** Read as each request starts; `Infinity` waits for ever. */
+    private readonly limits: RequestTimeLimits = requestTimeLimits,
   ) {}
 
   url(path: string): string {
@@ -71,13 +85,11 @@ export class HttpService {
           ['authorization', this.authorization()],
         ],
       },
-      {
-        ms: getTimeoutMs,
-        failure: () => new ConnectionException(`No reply within ${getTimeoutMs / 1000} seconds`),
-      },
+      this.limit(this.limits.get, (text) => new ConnectionException(text)),
     );
     if (reply.status === 401) {
-      throw messageOf(reply) === 'Expired JWT Token'
+      // Whatever else a 401 holds (an empty or unreadable body too), the session has ended.
+      throw readableMessageOf(reply) === 'Expired JWT Token'
         ? new ExpiredTokenException()
         : new AuthenticateException();
     }
@@ -103,40 +115,51 @@ export class HttpService {
     const reply = await this.send(
       url,
       { method: 'POST', headers, body },
-      {
-        ms: postTimeoutMs,
-        failure: () => new TimeoutException(`No reply within ${postTimeoutMs / 1000} seconds`),
-      },
+      this.limit(this.limits.post, timedOut),
     );
     console.log(`POST answered with status ${reply.status}`);
     return this.checkWrite(reply);
   }
 
   async put(url: string, body?: string): Promise<HttpReply> {
-    return this.checkWrite(await this.send(url, this.writeInit('PUT', body)));
+    return this.checkWrite(
+      await this.send(url, this.writeInit('PUT', body), this.limit(this.limits.write, timedOut)),
+    );
   }
 
   async delete(url: string): Promise<HttpReply> {
-    return this.checkWrite(await this.send(url, this.writeInit('DELETE')));
+    return this.checkWrite(
+      await this.send(url, this.writeInit('DELETE'), this.limit(this.limits.write, timedOut)),
+    );
   }
 
   /**
    * The multipart upload: a "type" field, then the bytes as the file "image.jpg", whatever
-   * they hold (a photo or a signature's PNG). No time limit.
+   * they hold (a photo or a signature's PNG). It has the longest limit: photos are large.
    */
   async uploadFile(bytes: Blob | Uint8Array<ArrayBuffer>, type: string): Promise<HttpReply> {
     const form = new FormData();
     form.append('type', type);
     form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), 'image.jpg');
-    return this.send(this.url('/file_upload'), {
-      method: 'POST',
-      // The multipart content type, with its boundary, is set by the platform.
-      headers: [
-        ['authorization', this.authorization()],
-        ['accept', 'application/ld+json'],
-      ],
-      body: form,
-    });
+    return this.send(
+      this.url('/file_upload'),
+      {
+        method: 'POST',
+        // The multipart content type, with its boundary, is set by the platform.
+        headers: [
+          ['authorization', this.authorization()],
+          ['accept', 'application/ld+json'],
+        ],
+        body: form,
+      },
+      this.limit(this.limits.upload, timedOut),
+    );
+  }
+
+  private limit(ms: number, failure: (text: string) => Error): TimeLimit | undefined {
+    // Beyond the timer's range (Infinity included) a timer would go off at once.
+    if (!(ms <= maxTimerMs)) return undefined;
+    return { ms, failure: () => failure(`No reply within ${ms / 1000} seconds`) };
   }
 
   private writeInit(method: 'PUT' | 'DELETE', body?: string): RequestInit {
@@ -160,7 +183,7 @@ export class HttpService {
     return reply;
   }
 
-  /** Sends the request; with a limit, a reply that has not come by then fails the request. */
+  /** Sends the request; with a limit, a reply that has not come by then fails it and is dropped. */
   private async send(url: string, init: RequestInit, limit?: TimeLimit): Promise<HttpReply> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -190,6 +213,12 @@ export class HttpService {
   }
 }
 
+/** A write that got no reply in time: it may still have been carried out. */
+const timedOut = (text: string) => new TimeoutException(text);
+
+/** The longest delay a timer takes. */
+const maxTimerMs = 2 ** 31 - 1;
+
 interface TimeLimit {
   readonly ms: number;
   /** What the request fails with when its reply has not come in time. */
@@ -203,4 +232,13 @@ function ownValueOf(reply: HttpReply, key: string) {
 
 function messageOf(reply: HttpReply) {
   return ownValueOf(reply, 'message');
+}
+
+/** The "message" of a reply, or none when the body cannot be read. */
+function readableMessageOf(reply: HttpReply) {
+  try {
+    return messageOf(reply);
+  } catch {
+    return undefined;
+  }
 }

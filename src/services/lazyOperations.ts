@@ -1,25 +1,20 @@
 import { ConnectionException } from '../exception/exceptions';
 import { loadOnce } from '../utilities/lazyCode';
 
-/**
- * Every operation name of an area, each once. Written as an object literal of this type, the
- * type checker refuses a list that misses one of the area's operations or names one it lacks.
- */
-export type OperationNames<T> = { readonly [K in keyof T]-?: true };
+type Method = (...args: never[]) => Promise<unknown>;
 
-/** An area whose every member is an operation that answers with a Promise. */
-type Operations<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<unknown> };
+/** The names of the language's own protocols: a repository is no promise, nor a JSON value. */
+const notOperations = new Set(['then', 'toJSON']);
 
 /**
- * An area's operations whose code is loaded when one of them is first called, so that the
- * first screen does not wait for the code of every screen's requests. Later calls share the
- * first load. A failed load (no connection to fetch the code) rejects the calls that waited for
- * it as a lost connection, which is what the user is told, and the next call tries again.
+ * `target` with operations whose code is loaded when the first of them is called, so that the
+ * first screen does not wait for the code of every screen's requests. Their names are not known
+ * before the code is in (the types name them): any name that `target` lacks is taken for one,
+ * and a call of a name that is none fails once the code is in. Calls made while it loads share
+ * the load. A failed load (no connection to fetch the code) rejects the calls that waited for it
+ * as a lost connection, which is what the user is told, and the next call tries again.
  */
-export function lazyOperations<T extends Operations<T>>(
-  names: OperationNames<T>,
-  load: () => Promise<T>,
-): T {
+export function withLazyOperations<T extends object>(target: T, load: () => Promise<object>): T {
   const loaded = loadOnce(() =>
     load().catch((error: unknown) => {
       throw new ConnectionException(
@@ -27,9 +22,31 @@ export function lazyOperations<T extends Operations<T>>(
       );
     }),
   );
-  const operations: Partial<Record<keyof T, unknown>> = {};
-  for (const name of Object.keys(names) as (keyof T & string)[]) {
-    operations[name] = (...args: never[]) => loaded().then((area) => area[name](...args));
-  }
-  return operations as T;
+  const lazyMethod =
+    (name: string) =>
+    async (...args: never[]) => {
+      const method = (await loaded())[name as keyof object] as Method | undefined;
+      if (method === undefined) throw new TypeError(`There is no operation "${name}"`);
+      return method(...args);
+    };
+  // A name is given its method when it is first looked at, so that the same name gives the same
+  // method each time, and the method can be looked up, as own, like any other (a test's spy).
+  const defineOperation = (object: T, name: string | symbol) => {
+    if (typeof name !== 'string' || name in object || notOperations.has(name)) return;
+    Object.defineProperty(object, name, {
+      value: lazyMethod(name),
+      configurable: true,
+      writable: true,
+    });
+  };
+  return new Proxy(target, {
+    get(object, name, receiver) {
+      defineOperation(object, name);
+      return Reflect.get(object, name, receiver);
+    },
+    getOwnPropertyDescriptor(object, name) {
+      defineOperation(object, name);
+      return Reflect.getOwnPropertyDescriptor(object, name);
+    },
+  });
 }

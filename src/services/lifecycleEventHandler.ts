@@ -1,4 +1,5 @@
-import { onResume as platformOnResume, type OnResume } from '../platform/lifecycle';
+/** Calls `callback` each time the app comes back to the foreground; returns the removal. */
+export type OnResume = (callback: () => void) => () => void;
 
 /**
  * Runs `resumeCallBack` whenever the app returns to the foreground, one run at a time. The page
@@ -9,7 +10,8 @@ export class LifecycleEventHandler {
 
   constructor(
     readonly resumeCallBack: () => Promise<unknown>,
-    private readonly onResume: OnResume = platformOnResume,
+    /** The platform's resume events. */
+    private readonly onResume: OnResume,
   ) {}
 
   /** Starts listening; returns the removal. */

@@ -1,18 +1,20 @@
 import { decodeJson, isJsonObject, ownValue, type JsonValue } from '../models/json/jsonValue';
 import { DecodingException } from '../exception/exceptions';
 import { FormResponse } from '../utilities/formResponse';
+import type { AppRepository } from './appRepository';
 import type { HttpReply, HttpService, Method } from './httpService';
 
 /**
  * Back-end operations as data: each states its request, the status it expects, how its reply
- * is read and where its failure text comes from; `send` and `interpret` apply the rules.
+ * is read and where its failure text comes from; `send` and `interpret` apply the rules. `A` is
+ * the arguments of the repository's method, which its request is built from.
  */
-export interface Operation<A, T> {
+export interface Operation<A extends readonly unknown[], T> {
   readonly method: Method;
   /** The path and query after the base URL; build it with `path` so that values are encoded. */
-  readonly path: (args: A) => string;
+  readonly path: (...args: A) => string;
   /** A map (sent as compact JSON, keys in insertion order) or a fixed text. */
-  readonly body?: (args: A) => Record<string, unknown> | unknown[] | string;
+  readonly body?: (...args: A) => Record<string, unknown> | unknown[] | string;
   /** False only for the sign-in and the password-reset steps. */
   readonly auth?: boolean;
   readonly success: number;
@@ -25,6 +27,11 @@ export interface Operation<A, T> {
   /** The items of a success, from the decoded reply; `acknowledge` reads nothing. */
   readonly read: ((json: JsonValue) => T) | typeof acknowledge;
   readonly failure: FailureText;
+}
+
+/** An operation, its type given by the method's arguments and the items of its success. */
+export function operation<A extends readonly unknown[], T>(op: Operation<A, T>): Operation<A, T> {
+  return op;
 }
 
 /** The items of an operation that only acknowledges: the value true. */
@@ -77,33 +84,23 @@ export function path(strings: TemplateStringsArray, ...values: (string | number)
   });
 }
 
-/** A query string ("?a=1&b=x"), values percent-encoded, absent values left out. */
-export function query(
-  params: Record<string, string | number | boolean | null | undefined>,
-): string {
-  const parts = Object.entries(params)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
-  return parts.length ? `?${parts.join('&')}` : '';
-}
-
 /** The reply of a request that could not be sent because a path value was refused. */
 const refusedReply: HttpReply = { status: 0, headers: new Headers(), body: '' };
 
 /** Sends the operation's request; a refused path value gives the refused reply. */
-export async function send<A, T>(
+export async function send<A extends readonly unknown[], T>(
   http: HttpService,
   op: Operation<A, T>,
-  args: A,
+  ...args: A
 ): Promise<HttpReply> {
   let url: string;
   try {
-    url = http.url(op.path(args));
+    url = http.url(op.path(...args));
   } catch (error) {
     if (error instanceof UnsafePathValue) return refusedReply;
     throw error;
   }
-  const raw = op.body?.(args);
+  const raw = op.body?.(...args);
   const body = raw === undefined || typeof raw === 'string' ? raw : JSON.stringify(raw);
   switch (op.method) {
     case 'GET':
@@ -118,7 +115,10 @@ export async function send<A, T>(
 }
 
 /** Reads a reply by the operation's rules into its response. */
-export function interpret<A, T>(op: Operation<A, T>, reply: HttpReply): FormResponse<T> {
+export function interpret<A extends readonly unknown[], T>(
+  op: Operation<A, T>,
+  reply: HttpReply,
+): FormResponse<T> {
   if (reply === refusedReply) return FormResponse.fromSingleError(op.failure(reply, () => ({})));
   let decoded: { value: JsonValue } | undefined;
   const decode = () => (decoded ??= { value: decodeJson(reply.body) }).value;
@@ -130,10 +130,66 @@ export function interpret<A, T>(op: Operation<A, T>, reply: HttpReply): FormResp
 }
 
 /** Sends the operation and reads its reply. */
-export async function run<A, T>(
+export async function run<A extends readonly unknown[], T>(
   http: HttpService,
   op: Operation<A, T>,
-  args: A,
+  ...args: A
 ): Promise<FormResponse<T>> {
-  return interpret(op, await send(http, op, args));
+  return interpret(op, await send(http, op, ...args));
+}
+
+/**
+ * A repository operation with rules of its own (a plain list, a raised refusal, a step before
+ * the request): given the repository, the method itself.
+ */
+export type Procedure = (repository: AppRepository) => (...args: never[]) => Promise<unknown>;
+
+/**
+ * An area's operations by the names of the repository's methods: each an `Operation`, which the
+ * shared executor runs, or a `Procedure`. The table is the one place where an operation is
+ * named: the repository's methods and their types are made from it.
+ */
+export type OperationTable = { readonly [name: string]: Operation<never, unknown> | Procedure };
+
+/** The repository's methods that a table makes, with their arguments and results. */
+export type OperationMethods<T> = {
+  readonly [K in keyof T]: T[K] extends Operation<infer A, infer R>
+    ? (...args: A) => Promise<FormResponse<R>>
+    : T[K] extends (repository: AppRepository) => infer M
+      ? M
+      : never;
+};
+
+/** The methods of a table's operations, each sent through the repository's transport. */
+export function bindOperations<T extends OperationTable>(
+  repository: AppRepository,
+  table: T,
+): OperationMethods<T> {
+  const methods: Record<string, unknown> = {};
+  for (const [name, entry] of Object.entries(table)) {
+    methods[name] =
+      typeof entry === 'function'
+        ? entry(repository)
+        : (...args: never) => run(repository.httpService, entry, ...args);
+  }
+  return methods as OperationMethods<T>;
+}
+
+type Merged<T extends readonly OperationTable[]> = T extends readonly [
+  infer First,
+  ...infer Rest extends readonly OperationTable[],
+]
+  ? First & Merged<Rest>
+  : unknown;
+
+/** The tables of several areas as one; a name that two of them give is a mistake. */
+export function mergeTables<T extends readonly OperationTable[]>(...tables: T): Merged<T> {
+  const merged: Record<string, OperationTable[string]> = {};
+  for (const table of tables) {
+    for (const [name, entry] of Object.entries(table)) {
+      if (name in merged) throw new Error(`The operation "${name}" is named twice`);
+      merged[name] = entry;
+    }
+  }
+  return merged as Merged<T>;
 }

@@ -23,4 +23,18 @@ describe('only the latest request counts', () => {
     wanted = false;
     expect(next()).toBe(false);
   });
+
+  it('keeps a request begun alongside until a drop, whatever begins after it', () => {
+    let wanted = true;
+    const latest = new LatestRequest(() => wanted);
+    const first = latest.alongside();
+    const second = latest.alongside();
+    latest.begin();
+    expect([first(), second(), latest.isRunning()]).toEqual([true, true, true]);
+    wanted = false;
+    expect(first()).toBe(false);
+    wanted = true;
+    latest.drop();
+    expect([first(), second(), latest.alongside()()]).toEqual([false, false, true]);
+  });
 });

@@ -7,6 +7,7 @@
 export class LatestRequest {
   private begun = 0;
   private settled = 0;
+  private drops = 0;
 
   /** `wanted`: a further condition for any request to count, such as its screen being open. */
   constructor(private readonly wanted: () => boolean = () => true) {}
@@ -24,9 +25,20 @@ export class LatestRequest {
     return Object.assign(counts, { settle });
   }
 
+  /**
+   * Starts a request that runs beside the others instead of replacing them, such as a look-up
+   * per tap that each opens its own screen: its ticket counts until `drop` (while still
+   * wanted), whatever begins after it. It plays no part in `isRunning`.
+   */
+  alongside(): Ticket {
+    const drops = this.drops;
+    return Object.assign(() => drops === this.drops && this.wanted(), { settle: () => undefined });
+  }
+
   drop(): void {
     this.begun += 1;
     this.settled = this.begun;
+    this.drops += 1;
   }
 
   /** The latest request has begun and not yet settled. */

@@ -2,13 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   columnWidth,
+  rowExtent,
   ScrollableTableView,
   TableViewCell,
   TableViewHeader,
   TableViewRow,
   type TableViewHeaderProps,
 } from './ScrollableTableView';
+import { layOutTableRowsInEachTest } from './tableLayout.fixture';
 import { Utils } from './utils';
+
+layOutTableRowsInEachTest();
 
 const header = (
   props: Partial<TableViewHeaderProps> & { label: string },
@@ -102,9 +106,66 @@ describe('rows', () => {
     expect((sideBar.firstElementChild as HTMLElement).style.height).toBe('0px');
   });
 
+  it('refuses a row whose cells and divider are higher than a row of the list', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      render(
+        <ScrollableTableView
+          headerHeight={40}
+          rowDividerHeight={1}
+          headers={[<TableViewHeader key="a" {...columns[0]!} />]}
+          rows={[<TableViewRow key="a" height={rowExtent} cells={['a']} />]}
+        />,
+      ),
+    ).toThrow(/at most 43 high/);
+  });
+
   it('gives the side bar 49 of content per row', () => {
     const { sideBar } = renderTable([{ cells: ['1'] }, { cells: ['2'] }, { cells: ['3'] }]);
     expect((sideBar.firstElementChild as HTMLElement).style.height).toBe('147px');
+  });
+});
+
+describe('a long table', () => {
+  const many = (count: number) => Array.from({ length: count }, (_, i) => ({ cells: [`R${i}`] }));
+  const shownKeys = () =>
+    screen
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) => within(row).getAllByRole('cell')[0]!.textContent);
+  const spaces = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.table-view__space'), (space) =>
+      parseFloat(space.style.height),
+    );
+
+  it('has only the rows near the view in the page, standing where all of them would', () => {
+    // 800 of view hold 19 rows of 44; 10 more are kept below.
+    renderTable(many(200));
+    const keys = shownKeys();
+    expect(keys[0]).toBe('R0');
+    expect(keys.length).toBeGreaterThanOrEqual(19);
+    expect(keys.length).toBeLessThan(40);
+    const [before, after] = spaces();
+    expect(before).toBe(0);
+    expect(before! + keys.length * rowExtent + after!).toBe(200 * rowExtent);
+  });
+
+  it('brings in the rows scrolled to, and numbers each among all', () => {
+    const { rowsView } = renderTable(many(200));
+
+    rowsView.scrollTop = 100 * rowExtent;
+    fireEvent.scroll(rowsView);
+
+    const keys = shownKeys();
+    expect(keys).toContain('R100');
+    expect(keys).not.toContain('R0');
+    const [before] = spaces();
+    expect(before).toBe(Number(keys[0]!.slice(1)) * rowExtent);
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '201');
+    expect(screen.getByText('R100').closest('[role="row"]')).toHaveAttribute(
+      'aria-rowindex',
+      '102',
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   useContext,
@@ -6,6 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { ScrollThumb } from './ScrollThumb';
 import { Utils } from './utils';
 import './ScrollableTableView.css';
 
@@ -71,6 +73,16 @@ interface TableGeometry {
 
 const TableContext = createContext<TableGeometry | null>(null);
 
+/** A row's place among the table's rows, the header's being 1 (`aria-rowindex`). */
+const RowIndexContext = createContext<number | undefined>(undefined);
+
+/**
+ * The height a row takes in the list: a row is an iOS-style button at least 44 high, which
+ * holds cells of up to 43 and their divider. The rows are placed by this one figure, so that
+ * the list draws only the rows near the view without measuring any.
+ */
+export const rowExtent = 44;
+
 /** One row: its cells under their columns, then a divider across the whole table. */
 export function TableViewRow({
   cells,
@@ -82,14 +94,19 @@ export function TableViewRow({
   onTap?: (() => void) | null;
 }) {
   const table = useContext(TableContext);
+  const rowIndex = useContext(RowIndexContext);
   if (!table) throw new Error('A TableViewRow belongs inside a ScrollableTableView');
   if (cells.length > table.widths.length) {
     throw new Error(`A row has ${cells.length} cells for ${table.widths.length} columns`);
+  }
+  if (height + 1 > rowExtent) {
+    throw new Error(`A row's cells are at most ${rowExtent - 1} high, not ${height}`);
   }
   return (
     <button
       type="button"
       role="row"
+      aria-rowindex={rowIndex}
       className={`table-view__row ${onTap ? 'table-view__row--pressable' : ''}`}
       aria-disabled={!onTap || undefined}
       onClick={() => onTap?.()}
@@ -123,10 +140,16 @@ function afterNextFrame(task: () => void): void {
   }
 }
 
+/** Rows drawn beyond each end of the view, so that a quick fling does not outrun them. */
+const overscan = 10;
+
 /**
  * A table wider and taller than the screen: the header row stays while the rows scroll under
- * it, header and rows scroll sideways together, and a thin side bar mirrors the rows' vertical
- * position in both directions. It fills the bounded space its parent gives it.
+ * it, header and rows scroll sideways together (a swipe or wheel on any row pans the table),
+ * and a thin side bar mirrors the rows' vertical position in both directions; the horizontal
+ * scroll bar and the side bar's thumb always show. It fills the bounded space its parent gives
+ * it. Only the rows near the view are in the page: a row is kept by its key as the view moves
+ * and as lines move in the list, so give each row a key of its own line.
  */
 export function ScrollableTableView({
   headers,
@@ -174,33 +197,67 @@ export function ScrollableTableView({
     };
   }, []);
 
+  // Its functions change with every scroll; nothing below memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => rowsController.current,
+    estimateSize: () => rowExtent,
+    overscan,
+    // A screenful on the first drawing, before the view has been measured.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  });
+  const shown = virtualizer.getVirtualItems();
+  const spaceBefore = shown[0]?.start ?? 0;
+  const spaceAfter = virtualizer.getTotalSize() - (shown.at(-1)?.end ?? 0);
+
   const widths = headers.map((header) => columnWidth(header.props));
   const contentWidth = widths.reduce((sum, width) => sum + width, 0);
   const geometry: TableGeometry = { widths, contentWidth };
 
   return (
     <TableContext.Provider value={geometry}>
-      <div className="table-view" role="table">
-        <div ref={horizontalController} className="table-view__body" data-scroll="horizontal">
-          <div className="table-view__content" style={{ width: contentWidth }}>
-            <div className="table-view__header-row" role="row" style={{ height: headerHeight }}>
-              {headers}
-            </div>
-            <div
-              className="table-view__divider"
-              style={{ width: contentWidth, height: rowDividerHeight }}
-            />
-            <div ref={rowsController} className="table-view__rows" data-scroll="rows">
-              {rows}
+      <div className="table-view" role="table" aria-rowcount={rows.length + 1}>
+        <div className="table-view__main">
+          <div ref={horizontalController} className="table-view__body" data-scroll="horizontal">
+            <div className="table-view__content" style={{ width: contentWidth }}>
+              <div
+                className="table-view__header-row"
+                role="row"
+                aria-rowindex={1}
+                style={{ height: headerHeight }}
+              >
+                {headers}
+              </div>
+              <div
+                className="table-view__divider"
+                style={{ width: contentWidth, height: rowDividerHeight }}
+              />
+              <div ref={rowsController} className="table-view__rows" data-scroll="rows">
+                <div className="table-view__space" style={{ height: spaceBefore }} />
+                {shown.map(({ index }) => {
+                  const row = rows[index]!;
+                  return (
+                    <RowIndexContext.Provider key={row.key ?? index} value={index + 2}>
+                      {row}
+                    </RowIndexContext.Provider>
+                  );
+                })}
+                <div className="table-view__space" style={{ height: spaceAfter }} />
+              </div>
             </div>
           </div>
+          <ScrollThumb scroller={horizontalController} axis="x" name="horizontal" />
         </div>
         <div className="table-view__gap" />
-        <div ref={sideBarController} className="table-view__side-bar" data-scroll="side-bar">
-          <div
-            className="table-view__side-bar-content"
-            style={{ height: rows.length * sideBarRowHeight }}
-          />
+        <div className="table-view__side">
+          <div ref={sideBarController} className="table-view__side-bar" data-scroll="side-bar">
+            <div
+              className="table-view__side-bar-content"
+              style={{ height: rows.length * sideBarRowHeight }}
+            />
+          </div>
+          <ScrollThumb scroller={sideBarController} axis="y" name="side-bar" />
         </div>
       </div>
     </TableContext.Provider>

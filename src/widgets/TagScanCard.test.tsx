@@ -5,7 +5,7 @@ import { byPath, makeContainers, snackBarMessage } from '../../tests/appHarness'
 import type { ScriptedReply } from '../../tests/fakeFetch';
 import { copyWith } from '../models/bookingTagSubExt';
 import { newEmptyTag, type TagOutput } from '../models/tag';
-import { fakeDevices, renderWithDevices } from '../platform/fakeDevices';
+import { fakeDevices, renderWithDevices } from '../../tests/fakeDevices';
 import { jpegBytes } from '../platform/fakeCamera';
 import { Form, useFormKey, type FormKey } from './form';
 import { TagScanCard } from './TagScanCard';

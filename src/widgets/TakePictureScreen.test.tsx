@@ -4,7 +4,7 @@ import { androidBack } from '../../tests/androidBack';
 import { makeContainers } from '../../tests/appHarness';
 import { useNavigator } from '../navigation/StackNavigator';
 import { FakeCamera, jpegBytes, type FakeCameraOptions } from '../platform/fakeCamera';
-import { fakeDevices, renderWithDevices } from '../platform/fakeDevices';
+import { fakeDevices, renderWithDevices } from '../../tests/fakeDevices';
 import { TakePictureScreen } from './TakePictureScreen';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -35,3 +35,25 @@ export function lazyScreen<P extends object>(
   }
   return LazyScreen;
 }
+
+/** A screen module's loader: the screen, taking `P`, is the module's default export. */
+export type ScreenLoader<P = never> = () => Promise<{ default: Screen<P> }>;
+
+/** The props of the screen that a loader loads. */
+type PropsOf<L> = L extends () => Promise<{ default: Screen<infer P> }> ? P : never;
+
+/** A table of screens by name, each entry rendering its screen with the props given. */
+export type ScreenTable<T> = { readonly [K in keyof T]: (props: PropsOf<T[K]>) => ReactNode };
+
+/**
+ * Screens opened by name (`navigator.push(() => table.name(props))`): each name maps to its
+ * module's loader, and the screen's code is loaded when it is first opened.
+ */
+export function lazyScreens<T extends Record<string, ScreenLoader>>(loaders: T): ScreenTable<T> {
+  const table: Record<string, (props: object) => ReactNode> = {};
+  for (const [name, load] of Object.entries(loaders)) {
+    const Screen = lazyScreen(load as () => Promise<{ default: Screen<object> }>);
+    table[name] = (props) => <Screen {...props} />;
+  }
+  return table as ScreenTable<T>;
+}

@@ -123,6 +123,8 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     untold: null as unknown,
     /** The last load failed: the list asks again when the user scrolls, not by itself. */
     failed: false,
+    /** The elements are on screen as `items` holds them (none wait to be drawn). */
+    drawn: true,
   }).current;
   useEffect(() => {
     state.options = options;
@@ -131,6 +133,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
   const applyItems = useCallback(
     (next: readonly T[]) => {
       state.items = next;
+      state.drawn = false;
       setItems(next);
     },
     [state],
@@ -216,8 +219,10 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
   /** The next page, while the view is not filled and pages remain. */
   const fill = useCallback(() => {
     const { scroller } = state;
-    // A list out of sight has no height to fill: it fills once it is shown.
-    if (!scroller || !state.inSight || scroller.clientHeight === 0 || state.failed) return;
+    // A list out of sight has no height to fill: it fills once it is shown. Elements not yet
+    // drawn are not measured by the view: it fills once they are.
+    if (!scroller || !state.inSight || !state.drawn || state.failed) return;
+    if (scroller.clientHeight === 0) return;
     if (state.items.length < state.totalCount) loadMoreNearEnd(scroller);
   }, [state, loadMoreNearEnd]);
 
@@ -247,8 +252,12 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     [state, loadMoreNearEnd, fill, tell],
   );
 
-  // Each page laid out: the view may still not be filled.
-  useEffect(() => fill(), [items, fill]);
+  const drawn = useCallback(() => {
+    state.drawn = true;
+    fill();
+  }, [state, fill]);
+  // Each page drawn: the view may still not be filled.
+  useEffect(() => drawn(), [items, drawn]);
 
   const updateItems = useCallback(
     (change: (current: readonly T[]) => readonly T[]) => applyItems(change(state.items)),

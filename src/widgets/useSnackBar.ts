@@ -1,5 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
+import { useRoute } from '../navigation/StackNavigator';
 
 export type SnackBarKind = 'error' | 'success';
 
@@ -20,29 +21,42 @@ function anchorOnScreen(): HTMLElement | undefined {
  * A floating snack bar: red for a failure, green for a confirmation. A new message replaces the
  * one still showing (Ionic's hook would drop it), so that each of several writes in a row is
  * confirmed. It goes away with the screen that showed it, so that a login's refusal does not
- * linger over the home screen.
+ * linger over the home screen; and a screen that has closed shows none, so that the answer to
+ * a request it made does not come up over the screen the user has gone on to.
  */
 export function useSnackBar(): (message: string, kind?: SnackBarKind) => void {
   const [present, dismiss] = useIonToast();
+  const route = useRoute();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   // One after the other: a message waits until the one before is up, then takes it down.
   const shown = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => () => void dismiss().catch(() => undefined), [dismiss]);
   return useCallback(
     (message: string, kind: SnackBarKind = 'error') => {
+      const open = () => mounted.current && route.isOpen();
+      if (!open()) return;
       shown.current = shown.current
         .then(() => dismiss())
-        .then(() =>
-          present({
+        .then(() => {
+          // The screen may have closed while the message waited for its turn.
+          if (!open()) return;
+          return present({
             message,
             color: kind === 'error' ? 'danger' : 'success',
             duration: 4000,
             position: 'bottom',
             positionAnchor: anchorOnScreen(),
             cssClass: 'snack-bar',
-          }),
-        )
+          });
+        })
         .catch((error: unknown) => console.log(`Snack bar failed ${String(error)}`));
     },
-    [present, dismiss],
+    [present, dismiss, route],
   );
 }

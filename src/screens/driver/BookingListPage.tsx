@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRaisedFailure } from '../../widgets/useRaisedFailure';
 import { useCubitState, useDeliveryCubit } from '../../blocs/containers';
 import { DeliveryLoading, DeliveryReadyState } from '../../blocs/deliveryCubit';
@@ -19,6 +19,7 @@ import { askExpectedAmount } from './askExpectedAmount';
 import { CollectTile, DeliverTile } from './BookingTiles';
 import { useFreshSite } from './useFreshSite';
 import { TopBar } from '../../widgets/TopBar';
+import { useShown } from '../../widgets/useShown';
 import './driver.css';
 import { lazyScreen } from '../../widgets/lazyScreen';
 
@@ -45,13 +46,7 @@ export default function BookingListPage({ site }: { site: DriverDailyDeliveryLis
   const currentSite = useFreshSite(site);
   const [isAddingBooking, setIsAddingBooking] = useState(false);
   const adding = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const open = (page: 'collect' | 'deliver', booking: Booking) =>
     void navigator.push(() =>

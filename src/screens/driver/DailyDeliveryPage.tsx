@@ -16,6 +16,7 @@ import { useCubitState, useDeliveryCubit } from '../../blocs/containers';
 import { deliveriesOf } from '../../blocs/deliveryCubit';
 import type { DriverDailyDeliveryListOutput } from '../../models/booking';
 import { useNavigator } from '../../navigation/StackNavigator';
+import { onResume } from '../../platform/lifecycle';
 import { LifecycleEventHandler } from '../../services/lifecycleEventHandler';
 import { ProfileButton } from '../../widgets/ProfileButton';
 import { DeliverySiteTile } from './DeliverySiteTile';
@@ -49,7 +50,7 @@ export default function DailyDeliveryPage() {
   useEffect(() => {
     void loadDeliveries();
     // Removed with the page, so that nothing reloads once the driver has signed out.
-    return new LifecycleEventHandler(loadDeliveries).register();
+    return new LifecycleEventHandler(loadDeliveries, onResume).register();
   }, [loadDeliveries]);
 
   // The refresher stays, with the list, until the reload has ended, however it ends: taken away

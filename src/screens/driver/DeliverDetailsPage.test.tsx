@@ -10,6 +10,7 @@ import {
   tagJson,
 } from '../../../tests/driverFixtures';
 import type { ScriptedReply } from '../../../tests/fakeFetch';
+import { AppBloc } from '../../blocs/appBloc';
 import { completionRefused } from './DeliverDetailsPage';
 import { openDriverPage } from './driverPage.fixture';
 import { answerAlert } from '../../../tests/overlays';
@@ -149,6 +150,24 @@ describe('what the page shows', () => {
     expect(page.sent('jobSheet')).toEqual([]);
   });
 
+  it.each<[string, boolean, ScriptedReply]>([
+    ['an expired token', true, { status: 401, body: { code: 401, message: 'Expired JWT Token' } }],
+    ['a 401 without a body', true, { status: 401, body: '' }],
+    ['a refusal', false, { status: 404, body: { 'api:description': 'Not found' } }],
+  ])('a job sheet answered with %s ends the session: %s', async (_, ends, reply) => {
+    const sessionEnded = vi.spyOn(AppBloc.prototype, 'sessionEnded');
+    const page = await open(withJobSheet, { jobSheet: reply });
+    await waitFor(() => expect(page.sent('jobSheet')).toHaveLength(1));
+    if (ends) {
+      await waitFor(() => expect(sessionEnded).toHaveBeenCalledTimes(1));
+      expect(snackBarMessage()).toBe('Your session has ended. Please log in again');
+    } else {
+      await act(() => Promise.resolve());
+      expect(sessionEnded).not.toHaveBeenCalled();
+      expect(snackBarMessage()).toBeNull();
+    }
+  });
+
   it('shows a signature the booking already has, enables "Complete" and only shows it on tap', async () => {
     const page = await open({ signPictureUrl: signatureUrl });
     expect(complete()).toBeEnabled();
@@ -259,6 +278,11 @@ describe('photo and signature', () => {
 
   it.each<[string, ScriptedReply | Answer, string]>([
     ['is refused', { status: 401 }, 'Error while uploading signature'],
+    [
+      'is answered without an address',
+      { status: 200, body: {} },
+      'Error while uploading signature',
+    ],
     [
       'fails without a reply',
       () => Promise.reject(new TypeError('offline')),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeContainers } from '../../../tests/appHarness';
-import { fakeDevices, renderWithDevices } from '../../platform/fakeDevices';
+import { fakeDevices, renderWithDevices } from '../../../tests/fakeDevices';
 import { signaturePen, useSignatureBottomSheet, type SignatureImage } from './SignatureBottomSheet';
 import { dismissSheet } from '../../../tests/overlays';
 

@@ -4,7 +4,7 @@ import type { ScriptedReply, SentRequest } from '../../../tests/fakeFetch';
 import { DriverDailyDeliveryListOutput } from '../../models/booking';
 import { decodeJson } from '../../models/json/jsonValue';
 import { useNavigator } from '../../navigation/StackNavigator';
-import { fakeDevices, renderWithDevices } from '../../platform/fakeDevices';
+import { fakeDevices, renderWithDevices } from '../../../tests/fakeDevices';
 import CollectDetailsPage from './CollectDetailsPage';
 import DeliverDetailsPage from './DeliverDetailsPage';
 

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { useAppBloc } from '../../blocs/containers';
 import { testCredentials } from '../../config';
 import { useNavigator } from '../../navigation/StackNavigator';
@@ -12,6 +12,7 @@ import { AuthField } from './AuthField';
 import background from '../../assets/login-background.png';
 import logo from '../../assets/tarquen-logo.png';
 import loginSound from '../../assets/futuristic-engine.wav';
+import { useShown } from '../../widgets/useShown';
 import './auth.css';
 import './login.css';
 import { lazyScreen } from '../../widgets/lazyScreen';
@@ -37,13 +38,7 @@ export function LoginPage() {
   const [obscure, setObscure] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   const loading = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const enter = async (event?: FormEvent) => {
     event?.preventDefault();

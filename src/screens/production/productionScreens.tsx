@@ -1,64 +1,18 @@
-import type { FinishOutput } from '../../models/finish';
-import type { JobSheetDetailedOutput } from '../../models/jobSheet';
-import type { TagOutput } from '../../models/tag';
-import { lazyScreen } from '../../widgets/lazyScreen';
+import { lazyScreens } from '../../widgets/lazyScreen';
 
-// The production screens that other screens open, in one table: a screen folder opens another
-// folder's screen through it rather than importing that screen. Each entry renders what
-// `navigator.push` shows; each screen's code is loaded when it is first opened.
-
-export interface JobSheetDetailsProps {
-  readonly jobSheetId: string;
-  /** Called after each successful status change. */
-  readonly onUpdated: () => void;
-}
-
-export interface JobSheetEditProps {
-  readonly jobSheetId: string;
-  readonly backTitle: string;
-}
-
-/** What the job-sheet edit screen closes with after a save. */
-export interface JobSheetEditScreenResult {
-  readonly jobSheet: JobSheetDetailedOutput;
-  readonly finishes: readonly FinishOutput[];
-}
-
-export interface TagEditProps {
-  readonly tag: TagOutput;
-  readonly jobSheet: JobSheetDetailedOutput;
-  /** Reloads the job sheet after a change of the tag. */
-  readonly onUpdated: () => void;
-}
-
-export interface NewJobSheetProps {
-  /** Reloads the job-sheet list from its first page, as pulling it does. */
-  readonly refresh: () => Promise<void>;
-}
-
-export interface MessageListProps {
-  /** The job sheet whose messages are listed, or none for all. */
-  readonly jobSheet: JobSheetDetailedOutput | null;
-  readonly isInJobSheet: boolean;
-}
-
-const JobSheetDetailsScreen = lazyScreen(() => import('./jobSheets/JobSheetDetailsScreen'));
-const JobSheetEditScreen = lazyScreen(() => import('./jobSheets/JobSheetEditScreen'));
-const NewJobsheetScreen = lazyScreen(() => import('./jobSheets/NewJobsheetScreen'));
-const WheelEditScreen = lazyScreen(() => import('./jobSheets/WheelEditScreen'));
-const TyreEditScreen = lazyScreen(() => import('./jobSheets/TyreEditScreen'));
-const MessageListScreen = lazyScreen(() => import('./messages/MessageListScreen'));
-
-export const productionScreens = {
+// The production screens that other screens open, by name: a screen folder opens another
+// folder's screen through this table rather than importing that screen. Each screen owns its
+// props; its code is loaded when it is first opened.
+export const productionScreens = lazyScreens({
   /** Closes without a result. */
-  jobSheetDetails: (props: JobSheetDetailsProps) => <JobSheetDetailsScreen {...props} />,
+  jobSheetDetails: () => import('./jobSheets/JobSheetDetailsScreen'),
   /** Closes with a `JobSheetEditScreenResult` after a save, else without a result. */
-  jobSheetEdit: (props: JobSheetEditProps) => <JobSheetEditScreen {...props} />,
+  jobSheetEdit: () => import('./jobSheets/JobSheetEditScreen'),
   /** Close without a result. */
-  wheelEdit: (props: TagEditProps) => <WheelEditScreen {...props} />,
-  tyreEdit: (props: TagEditProps) => <TyreEditScreen {...props} />,
+  wheelEdit: () => import('./jobSheets/WheelEditScreen'),
+  tyreEdit: () => import('./jobSheets/TyreEditScreen'),
   /** Closes without a result; after a creation the new job sheet's details take its place. */
-  newJobSheet: (props: NewJobSheetProps) => <NewJobsheetScreen {...props} />,
+  newJobSheet: () => import('./jobSheets/NewJobsheetScreen'),
   /** Closes without a result. */
-  messageList: (props: MessageListProps) => <MessageListScreen {...props} />,
-};
+  messageList: () => import('./messages/MessageListScreen'),
+});

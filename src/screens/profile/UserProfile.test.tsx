@@ -2,16 +2,30 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAuthenticationUnauthenticated } from '../../blocs/appAuthenticationState';
 import { useNavigator } from '../../navigation/StackNavigator';
-import { byPath, makeContainers, renderApp, type Answer } from '../../../tests/appHarness';
+import {
+  byPath,
+  makeContainers,
+  renderApp,
+  snackBarMessage,
+  type Answer,
+} from '../../../tests/appHarness';
 import { tokenFor, type ScriptedReply } from '../../../tests/fakeFetch';
 import { userJson } from '../../../tests/fixtures';
 import UserProfile from './UserProfile';
 import { answerAlert } from '../../../tests/overlays';
 
-vi.mock('../../platform/appInfo', () => ({
-  readAppVersion: () =>
-    new Promise((resolve) => setTimeout(() => resolve({ version: '2.4.0', build: '57' }), 30)),
-}));
+// The installed version is read when the test says so.
+const installed = vi.hoisted(() => {
+  let release = (_: { version: string; build: string }) => undefined as void;
+  return {
+    read: () =>
+      new Promise<{ version: string; build: string }>((resolve) => {
+        release = resolve;
+      }),
+    release: (version: { version: string; build: string }) => release(version),
+  };
+});
+vi.mock('../../platform/appInfo', () => ({ readAppVersion: installed.read }));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -46,7 +60,9 @@ describe('UserProfile', () => {
   it('greets the user and shows "Menu" until the version is known', async () => {
     await openProfile();
     expect(screen.getByText('Menu')).toBeInTheDocument();
+    act(() => installed.release({ version: '2.4.0', build: '57' }));
     expect(await screen.findByText('Production version: 2.4.0+57')).toBeInTheDocument();
+    expect(screen.queryByText('Menu')).toBeNull();
     expect(screen.getByText('Daily Delivery')).toBeInTheDocument();
   });
 
@@ -105,11 +121,27 @@ describe('UserProfile', () => {
     expect(screen.getByText('open profile')).toBeInTheDocument();
   });
 
-  it('a deletion that gets no reply leaves the spinner and stays', async () => {
-    const { containers } = await openProfile(() => Promise.reject(new TypeError('offline')));
+  it('a deletion that gets no reply leaves the spinner, says so and stays', async () => {
+    let loseConnection = () => undefined as void;
+    const { containers, sent } = await openProfile(
+      () =>
+        new Promise((_, reject) => {
+          loseConnection = () => reject(new TypeError('offline'));
+        }),
+    );
     fireEvent.click(screen.getByText('Delete account'));
     fireEvent.click(within(await alert()).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByLabelText('Deleting the account')).toBeInTheDocument();
+    expect(screen.queryByText('Hello, production')).toBeNull();
+    await waitFor(() => expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(1));
+
+    act(() => loseConnection());
     expect(await screen.findByText('Hello, production')).toBeInTheDocument();
-    expect(containers.appBloc.user).not.toBeNull();
+    expect(screen.queryByLabelText('Deleting the account')).toBeNull();
+    await waitFor(() =>
+      expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
+    );
+    expect(containers.appBloc.user?.username).toBe('production');
+    expect(screen.getByText('open profile')).not.toBeVisible();
   });
 });

@@ -14,6 +14,7 @@ import { readAppVersion, type AppVersion } from '../../platform/appInfo';
 import { failureMessage } from '../../utilities/failureMessage';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { TopBar } from '../../widgets/TopBar';
+import { useLatestRequest } from '../../widgets/useLatestRequest';
 import '../../widgets/alerts.css';
 import './UserProfile.css';
 
@@ -28,16 +29,15 @@ export default function UserProfile() {
   const [user] = useState(() => appBloc.user);
   const [isLoading, setIsLoading] = useState(false);
   const [version, setVersion] = useState<AppVersion | null>(null);
+  const versionRead = useLatestRequest();
 
   useEffect(() => {
-    let shown = true;
+    const counts = versionRead.begin();
     readAppVersion()
-      .then((read) => shown && setVersion(read))
-      .catch((error: unknown) => console.log(`App version unavailable ${String(error)}`));
-    return () => {
-      shown = false;
-    };
-  }, []);
+      .then((read) => counts() && setVersion(read))
+      .catch((error: unknown) => console.log(`App version unavailable ${String(error)}`))
+      .finally(counts.settle);
+  }, [versionRead]);
 
   // The first press closes the screen; presses that reach it before it has gone do nothing.
   const logOut = () => {

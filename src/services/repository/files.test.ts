@@ -32,13 +32,11 @@ describe('uploadFile', () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
   });
 
-  it('gives no address when the reply names none', async () => {
-    const response = await upload({ status: 200, body: {} }).result;
-    expect(response.isValid).toBe(true);
-    expect(response.items?.url).toBeNull();
-  });
-
   it.each([
+    // Nothing the caller could show or send was stored.
+    ['a 200 without an address', { status: 200, body: {} }],
+    ['a 200 with no address', { status: 200, body: { url: null } }],
+    ['a 200 with an empty address', { status: 200, body: { url: '' } }],
     ['a 201', { status: 201, body: { url: 'stored anyway' } }],
     ['a 401', { status: 401, body: { message: 'Expired JWT Token' } }],
     ['a 500 that is not JSON', { status: 500, body: '<html>' }],

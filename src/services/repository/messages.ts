@@ -1,9 +1,8 @@
 import type { MessageStatusEnum, ProductionDepartmentEnum } from '../../models/enums';
 import { MessageCenterMessageOutput } from '../../models/message';
 import { VexaUserOutput } from '../../models/vexaUser';
-import type { FormResponse } from '../../utilities/formResponse';
-import type { AppRepository } from '../appRepository';
-import { description, path, query, run, type Operation } from '../operation';
+import { description, operation, path } from '../operation';
+import { withQuery } from '../queryEncoder';
 import { itemsOf, pagedOf, type Page } from '../replyShapes';
 import { encodeBody, reference, type RequestBody } from '../requestBody';
 
@@ -51,81 +50,55 @@ function messageFields(message: MessageBodyFields): RequestBody {
 
 const readMessage = (json: unknown) => MessageCenterMessageOutput.fromJson(json);
 
-export const fetchVexaUsers: Operation<void, readonly VexaUserOutput[]> = {
-  method: 'GET',
-  path: () => '/vexa_users',
-  success: 200,
-  reading: 'decodeFirst',
-  read: itemsOf((json) => VexaUserOutput.fromJson(json)),
-  failure: description,
-};
-
-export const fetchMessageList: Operation<
-  { status: MessageStatusEnum; page: number; jobSheetId: string },
-  Page<MessageCenterMessageOutput>
-> = {
-  method: 'GET',
-  path: ({ status, page, jobSheetId }) =>
-    '/message_center/list' + query({ status: status.name, page, jobSheetId }),
-  success: 200,
-  reading: 'decodeFirst',
-  read: pagedOf(readMessage),
-  failure: description,
-};
-
-export const createMessage: Operation<NewMessageBody, MessageCenterMessageOutput> = {
-  method: 'POST',
-  path: () => '/job_sheet_messages',
-  body: (message) =>
-    encodeBody({
-      id: message.id,
-      ...(message.assignedTo !== null ? { assignedTo: reference(message.assignedTo) } : {}),
-      ...messageFields(message),
-    }),
-  success: 201,
-  reading: 'decodeFirst',
-  read: readMessage,
-  failure: description,
-};
-
-export const editMessage: Operation<
-  { id: string; map: EditedMessageBody },
-  MessageCenterMessageOutput
-> = {
-  method: 'PUT',
-  path: ({ id }) => path`/job_sheet_messages/${id}`,
-  body: ({ map }) => encodeBody({ assignedTo: map.assignedTo, ...messageFields(map) }),
-  success: 200,
-  reading: 'decodeFirst',
-  read: readMessage,
-  failure: description,
-};
-
-export interface MessageOperations {
+export const messageOperations = {
   /** The back-office users to whom a message can be assigned. */
-  fetchVexaUsers(): Promise<FormResponse<readonly VexaUserOutput[]>>;
+  fetchVexaUsers: operation<[], readonly VexaUserOutput[]>({
+    method: 'GET',
+    path: () => '/vexa_users',
+    success: 200,
+    reading: 'decodeFirst',
+    read: itemsOf((json) => VexaUserOutput.fromJson(json)),
+    failure: description,
+  }),
+
   /**
    * One page of the messages of a status; `jobSheetId` "" lists those of every job sheet.
    */
-  fetchMessageList(
-    status: MessageStatusEnum,
-    page: number,
-    jobSheetId: string,
-  ): Promise<FormResponse<Page<MessageCenterMessageOutput>>>;
-  createMessage(map: NewMessageBody): Promise<FormResponse<MessageCenterMessageOutput>>;
-  editMessage(
-    id: string,
-    map: EditedMessageBody,
-  ): Promise<FormResponse<MessageCenterMessageOutput>>;
-}
+  fetchMessageList: operation<
+    [status: MessageStatusEnum, page: number, jobSheetId: string],
+    Page<MessageCenterMessageOutput>
+  >({
+    method: 'GET',
+    path: (status, page, jobSheetId) =>
+      withQuery('/message_center/list', { status, page, jobSheetId }),
+    success: 200,
+    reading: 'decodeFirst',
+    read: pagedOf(readMessage),
+    failure: description,
+  }),
 
-export function messageOperations(repository: AppRepository): MessageOperations {
-  const http = repository.httpService;
-  return {
-    fetchVexaUsers: () => run(http, fetchVexaUsers, undefined),
-    fetchMessageList: (status, page, jobSheetId) =>
-      run(http, fetchMessageList, { status, page, jobSheetId }),
-    createMessage: (map) => run(http, createMessage, map),
-    editMessage: (id, map) => run(http, editMessage, { id, map }),
-  };
-}
+  createMessage: operation<[map: NewMessageBody], MessageCenterMessageOutput>({
+    method: 'POST',
+    path: () => '/job_sheet_messages',
+    body: (message) =>
+      encodeBody({
+        id: message.id,
+        ...(message.assignedTo !== null ? { assignedTo: reference(message.assignedTo) } : {}),
+        ...messageFields(message),
+      }),
+    success: 201,
+    reading: 'decodeFirst',
+    read: readMessage,
+    failure: description,
+  }),
+
+  editMessage: operation<[id: string, map: EditedMessageBody], MessageCenterMessageOutput>({
+    method: 'PUT',
+    path: (id) => path`/job_sheet_messages/${id}`,
+    body: (_, map) => encodeBody({ assignedTo: map.assignedTo, ...messageFields(map) }),
+    success: 200,
+    reading: 'decodeFirst',
+    read: readMessage,
+    failure: description,
+  }),
+};

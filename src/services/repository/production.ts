@@ -6,20 +6,11 @@ import {
 import type { BookingTypeEnum, PlannedReturnDateEnum } from '../../models/enums';
 import { JobSheetListOutput } from '../../models/jobSheet';
 import { ProductionOverviewReportOutput, TyreBayStatusReportOutput } from '../../models/report';
-import type { FormResponse } from '../../utilities/formResponse';
 import type { AppRepository } from '../appRepository';
-import {
-  acknowledge,
-  description,
-  fixedText,
-  path,
-  query,
-  run,
-  type Operation,
-} from '../operation';
+import { acknowledge, description, fixedText, operation, path, run } from '../operation';
+import { withQuery } from '../queryEncoder';
 import { arrayOf, pagedOf, type Page } from '../replyShapes';
 import { encodeBody } from '../requestBody';
-import { messageOperations, type MessageOperations } from './messages';
 
 export type { EditedMessageBody, MessageBodyFields, NewMessageBody } from './messages';
 
@@ -61,85 +52,88 @@ export interface PrintLabelBody {
   readonly batchCodes: readonly string[] | null;
 }
 
-export interface BookingsQuery {
-  readonly type: BookingTypeEnum;
-  /** The day as the caller writes it, "yyyy-MM-dd"; the same day bounds both ends. */
-  readonly day: string;
-  readonly page: number;
-  readonly driverId: string | null;
-}
-
-export const fetchPaintMixes: Operation<number, Page<JobSheetListOutput>> = {
-  method: 'GET',
-  path: (page) => '/job_sheets' + query({ _isPaintMix: true, page }),
-  success: 200,
-  reading: 'decodeFirst',
-  read: pagedOf((json) => JobSheetListOutput.fromJson(json)),
-  failure: description,
-};
-
-export const fetchBookings: Operation<BookingsQuery, Page<ListBookingOutput>> = {
-  method: 'GET',
-  path: ({ type, day, page, driverId }) =>
-    '/bookings' +
-    query({
-      bookingType: type.name,
-      'bookingDay[after]': day,
-      'bookingDay[before]': day,
-      page,
-      driverId,
-    }),
-  success: 200,
-  reading: 'decodeFirst',
-  read: pagedOf((json) => ListBookingOutput.fromJson(json)),
-  failure: description,
-};
-
-export const fetchBookingStats: Operation<string | null, MobileBookingStatsOutput> = {
-  method: 'GET',
-  // Without a driver, the totals of all drivers.
-  path: (driverId) => '/booking_stats_mobile' + query({ driverId }),
-  success: 200,
-  reading: 'decodeFirst',
-  read: (json) => MobileBookingStatsOutput.fromJson(json),
-  failure: description,
-};
-
-export const fetchDrivers: Operation<void, readonly DriverListOutput[]> = {
+const driverList = operation<[], readonly DriverListOutput[]>({
   method: 'GET',
   path: () => '/driver_list',
   success: 200,
   reading: 'decodeFirst',
   read: arrayOf((json) => DriverListOutput.fromJson(json)),
   failure: () => null,
-};
+});
 
-export const getProductionOverviewReport: Operation<
-  ProductionOverviewQuery,
-  ProductionOverviewReportOutput
-> = {
-  method: 'GET',
-  path: (q) =>
-    '/workshop/dashboard/production' +
-    query({
-      bookingDate: q.bookingDate.name,
-      isWheelsToLathe: q.isWheelsToLathe,
-      isNeededToReview: q.isNeededToReview,
-      isCapsToPaint: q.isCapsToPaint,
-    }),
-  success: 200,
-  reading: 'statusFirst',
-  read: (json) => ProductionOverviewReportOutput.fromJson(json),
-  failure: fixedText('No tag found'),
-};
+export const productionOperations = {
+  /** One page of the job sheets whose paint mix is still to be made. */
+  fetchPaintMixes: operation<[page: number], Page<JobSheetListOutput>>({
+    method: 'GET',
+    path: (page) => withQuery('/job_sheets', { _isPaintMix: true, page }),
+    success: 200,
+    reading: 'decodeFirst',
+    read: pagedOf((json) => JobSheetListOutput.fromJson(json)),
+    failure: description,
+  }),
 
-export const getTyreBayOverviewReport: Operation<TyreBayOverviewQuery, TyreBayStatusReportOutput> =
-  {
+  /**
+   * One page of a day's bookings of one type, of one driver or of all. The day is written as
+   * the caller writes it, "yyyy-MM-dd"; the same day bounds both ends.
+   */
+  fetchBookings: operation<
+    [type: BookingTypeEnum, day: string, page: number, driverId?: string | null],
+    Page<ListBookingOutput>
+  >({
+    method: 'GET',
+    path: (type, day, page, driverId) =>
+      withQuery('/bookings', {
+        bookingType: type,
+        'bookingDay[after]': day,
+        'bookingDay[before]': day,
+        page,
+        driverId,
+      }),
+    success: 200,
+    reading: 'decodeFirst',
+    read: pagedOf((json) => ListBookingOutput.fromJson(json)),
+    failure: description,
+  }),
+
+  /** Today's totals of one driver, or of all drivers without one. */
+  fetchBookingStats: operation<[driverId?: string | null], MobileBookingStatsOutput>({
+    method: 'GET',
+    path: (driverId) => withQuery('/booking_stats_mobile', { driverId }),
+    success: 200,
+    reading: 'decodeFirst',
+    read: (json) => MobileBookingStatsOutput.fromJson(json),
+    failure: description,
+  }),
+
+  /** The drivers, empty after any failure reply. */
+  fetchDrivers: (repository: AppRepository) => async (): Promise<readonly DriverListOutput[]> =>
+    (await run(repository.httpService, driverList)).items ?? [],
+
+  /** Any failure gives "No tag found". */
+  getProductionOverviewReport: operation<
+    [query: ProductionOverviewQuery],
+    ProductionOverviewReportOutput
+  >({
     method: 'GET',
     path: (q) =>
-      '/workshop/dashboard/tyreBay' +
-      query({
-        bookingDate: q.bookingDate.name,
+      withQuery('/workshop/dashboard/production', {
+        bookingDate: q.bookingDate,
+        isWheelsToLathe: q.isWheelsToLathe,
+        isNeededToReview: q.isNeededToReview,
+        isCapsToPaint: q.isCapsToPaint,
+      }),
+    success: 200,
+    reading: 'statusFirst',
+    read: (json) => ProductionOverviewReportOutput.fromJson(json),
+    failure: fixedText('No tag found'),
+  }),
+
+  /** Any failure gives "No tag found". */
+  getTyreBayOverviewReport: operation<[query: TyreBayOverviewQuery], TyreBayStatusReportOutput>({
+    method: 'GET',
+    path: (q) =>
+      withQuery('/workshop/dashboard/tyreBay', {
+        bookingDate: q.bookingDate,
         isWheelsToLathe: q.isWheelsToLathe,
         isNeededToReview: q.isNeededToReview,
       }),
@@ -147,65 +141,24 @@ export const getTyreBayOverviewReport: Operation<TyreBayOverviewQuery, TyreBaySt
     reading: 'statusFirst',
     read: (json) => TyreBayStatusReportOutput.fromJson(json),
     failure: fixedText('No tag found'),
-  };
+  }),
 
-export const completePaintMixes: Operation<string, true> = {
-  method: 'PUT',
-  path: (id) => path`/job_sheets/${id}/complete_paint_mix`,
-  success: 200,
-  reading: 'statusFirst',
-  read: acknowledge,
-  failure: description,
+  completePaintMixes: operation<[id: string], true>({
+    method: 'PUT',
+    path: (id) => path`/job_sheets/${id}/complete_paint_mix`,
+    success: 200,
+    reading: 'statusFirst',
+    read: acknowledge,
+    failure: description,
+  }),
+
+  printLabel: operation<[map: PrintLabelBody], true>({
+    method: 'POST',
+    path: () => '/wheel_tag_label_print',
+    body: ({ id, batchCodes }) => encodeBody({ id, batchCodes }),
+    success: 204,
+    reading: 'statusFirst',
+    read: acknowledge,
+    failure: description,
+  }),
 };
-
-export const printTag: Operation<PrintLabelBody, true> = {
-  method: 'POST',
-  path: () => '/wheel_tag_label_print',
-  body: ({ id, batchCodes }) => encodeBody({ id, batchCodes }),
-  success: 204,
-  reading: 'statusFirst',
-  read: acknowledge,
-  failure: description,
-};
-
-export interface ProductionOperations extends MessageOperations {
-  /** One page of the job sheets whose paint mix is still to be made. */
-  fetchPaintMixes(page: number): Promise<FormResponse<Page<JobSheetListOutput>>>;
-  /** One page of a day's bookings of one type, of one driver or of all. */
-  fetchBookings(
-    type: BookingTypeEnum,
-    day: string,
-    page: number,
-    driverId?: string | null,
-  ): Promise<FormResponse<Page<ListBookingOutput>>>;
-  /** Today's totals of one driver, or of all drivers without one. */
-  fetchBookingStats(driverId?: string | null): Promise<FormResponse<MobileBookingStatsOutput>>;
-  /** The drivers, empty after any failure reply. */
-  fetchDrivers(): Promise<readonly DriverListOutput[]>;
-  /** Any failure gives "No tag found". */
-  getProductionOverviewReport(
-    query: ProductionOverviewQuery,
-  ): Promise<FormResponse<ProductionOverviewReportOutput>>;
-  /** Any failure gives "No tag found". */
-  getTyreBayOverviewReport(
-    query: TyreBayOverviewQuery,
-  ): Promise<FormResponse<TyreBayStatusReportOutput>>;
-  completePaintMixes(id: string): Promise<FormResponse<true>>;
-  printLabel(map: PrintLabelBody): Promise<FormResponse<true>>;
-}
-
-export function productionOperations(repository: AppRepository): ProductionOperations {
-  const http = repository.httpService;
-  return {
-    ...messageOperations(repository),
-    fetchPaintMixes: (page) => run(http, fetchPaintMixes, page),
-    fetchBookings: (type, day, page, driverId = null) =>
-      run(http, fetchBookings, { type, day, page, driverId }),
-    fetchBookingStats: (driverId = null) => run(http, fetchBookingStats, driverId),
-    fetchDrivers: async () => (await run(http, fetchDrivers, undefined)).items ?? [],
-    getProductionOverviewReport: (q) => run(http, getProductionOverviewReport, q),
-    getTyreBayOverviewReport: (q) => run(http, getTyreBayOverviewReport, q),
-    completePaintMixes: (id) => run(http, completePaintMixes, id),
-    printLabel: (map) => run(http, printTag, map),
-  };
-}

@@ -3,11 +3,11 @@ import { FormResponse } from '../../utilities/formResponse';
 import {
   acknowledge,
   interpret,
+  operation,
   run,
   send,
   wholeBody,
   type FailureText,
-  type Operation,
 } from '../operation';
 import type { AppRepository } from '../appRepository';
 import { isJsonObject, ownValue } from '../../models/json/jsonValue';
@@ -22,10 +22,10 @@ const loginFailure: FailureText = (reply, decoded) => {
   return typeof message === 'string' ? message : null;
 };
 
-export const loginCheck: Operation<{ username: string; password: string }, string | null> = {
+const loginCheck = operation<[username: string, password: string], string | null>({
   method: 'POST',
   path: () => '/login_check',
-  body: ({ username, password }) => ({ username, password }),
+  body: (username, password) => ({ username, password }),
   auth: false,
   success: 200,
   reading: 'statusFirst',
@@ -34,18 +34,18 @@ export const loginCheck: Operation<{ username: string; password: string }, strin
     return typeof token === 'string' ? token : null;
   },
   failure: loginFailure,
-};
+});
 
-export const fetchMyInfo: Operation<void, VexaUserOutput> = {
+const fetchMyInfo = operation<[], VexaUserOutput>({
   method: 'GET',
   path: () => '/profile',
   success: 200,
   reading: 'statusFirst',
   read: (json) => VexaUserOutput.fromJson(json),
   failure: wholeBody,
-};
+});
 
-export const apiLogoutOperation: Operation<void, true> = {
+const logout = operation<[], true>({
   method: 'POST',
   path: () => '/logout',
   body: () => '{}',
@@ -53,41 +53,36 @@ export const apiLogoutOperation: Operation<void, true> = {
   reading: 'statusFirst',
   read: acknowledge,
   failure: wholeBody,
-};
+});
 
-export interface SignInOperations {
+// Loaded with the first screen, unlike every other area.
+export const signInOperations = {
   /** The login; its items are the token. */
-  authenticate(password: string, username: string): Promise<FormResponse<string>>;
-  /** The signed-in user's profile, or null when no user is named by the token or it failed. */
-  retrieveUser(): Promise<VexaUserOutput | null>;
-  apiLogout(): Promise<FormResponse<true>>;
-}
-
-export function signInOperations(repository: AppRepository): SignInOperations {
-  const http = repository.httpService;
-  return {
-    async authenticate(password, username) {
-      const response = await run(http, loginCheck, { username, password });
+  authenticate:
+    (repository: AppRepository) =>
+    async (password: string, username: string): Promise<FormResponse<string>> => {
+      const response = await run(repository.httpService, loginCheck, username, password);
       // A success that carries no token cannot sign anybody in.
       if (response.isValid && !response.items) return FormResponse.fromSingleError(loginFailed);
       return response as FormResponse<string>;
     },
 
-    async retrieveUser() {
-      if ((await repository.getUserId()) === null) return null;
-      http.token = (await repository.getToken()) ?? '';
-      const reply = await send(http, fetchMyInfo, undefined);
-      const response = interpret(fetchMyInfo, reply);
-      if (response.isValid) return response.items;
-      console.log(`retrieveUser failed ${reply.body}`);
-      return null;
-    },
+  /** The signed-in user's profile, or null when no user is named by the token or it failed. */
+  retrieveUser: (repository: AppRepository) => async (): Promise<VexaUserOutput | null> => {
+    if ((await repository.getUserId()) === null) return null;
+    const http = repository.httpService;
+    http.token = (await repository.getToken()) ?? '';
+    const reply = await send(http, fetchMyInfo);
+    const response = interpret(fetchMyInfo, reply);
+    if (response.isValid) return response.items;
+    console.log(`retrieveUser failed ${reply.body}`);
+    return null;
+  },
 
-    apiLogout() {
-      // The request has taken the token into its header; nothing sent later carries it.
-      const pending = run(http, apiLogoutOperation, undefined);
-      http.forgetToken();
-      return pending;
-    },
-  };
-}
+  apiLogout: (repository: AppRepository) => (): Promise<FormResponse<true>> => {
+    // The request has taken the token into its header; nothing sent later carries it.
+    const pending = run(repository.httpService, logout);
+    repository.httpService.forgetToken();
+    return pending;
+  },
+};

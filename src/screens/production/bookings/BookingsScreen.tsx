@@ -19,6 +19,7 @@ import { PagedListContent } from '../../../widgets/PagedListContent';
 import { TabRow } from '../../../widgets/TabRow';
 import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
 import { useShown } from '../../../widgets/useShown';
+import { unlessTimedOut } from '../../../widgets/timedOutWrite';
 import { useSnackBar } from '../../../widgets/useSnackBar';
 import { ProfileButton } from '../../../widgets/ProfileButton';
 import { productionScreens } from '../productionScreens';
@@ -26,7 +27,7 @@ import { CollectionCard, DeliveryCard } from './BookingCards';
 import { DriverListScreen } from './DriverListScreen';
 import { useBookingTotals } from './useBookingTotals';
 import { useDriverList } from './useDriverList';
-import { WheelsLoadedSheet } from './WheelsLoadedSheet';
+import { useWheelsLoadedToggle, WheelsLoadedSheet } from './WheelsLoadedSheet';
 import './bookings.css';
 
 const idOf = (booking: ListBookingOutput) => booking.id;
@@ -108,8 +109,19 @@ export function BookingsScreen() {
       creating.current = true;
       try {
         if (!(await confirm('Create Jobsheet?')) || !shown.current) return;
-        const response = await repository.createJobSheetFromBooking(booking.id);
+        const response = await unlessTimedOut(
+          repository.createJobSheetFromBooking(booking.id),
+          'the job sheet may have been created; if so, it is in the job-sheet list',
+          (message) => {
+            if (shown.current) showSnackBar(message);
+          },
+        );
         if (!shown.current) return;
+        // Without an answer the booking may have its job sheet by now: the list shows whether.
+        if (response === null) {
+          void refresh();
+          return;
+        }
         if (response.firstError !== null || response.items === null) {
           showSnackBar(response.firstError ?? fallbackErrorText);
           return;
@@ -131,30 +143,18 @@ export function BookingsScreen() {
     [createJobSheet],
   );
 
-  /** Flips the flag on the back end and shows the booking it answers; true on success. */
-  const markWheelsLoaded = useCallback(
-    async (bookingId: string): Promise<boolean> => {
-      try {
-        const response = await repository.markWheelsLoaded(bookingId);
-        const reply = response.items;
-        if (response.firstError !== null || reply === null) {
-          if (shown.current) showSnackBar(response.firstError ?? fallbackErrorText);
-          return false;
-        }
-        updateItems((items) => items.map((item) => (item.id === reply.id ? reply : item)));
-        return true;
-      } catch (error) {
-        if (shown.current) onFailure(error);
-        return false;
-      }
-    },
-    [repository, shown, showSnackBar, updateItems, onFailure],
-  );
+  const reloadBookings = useCallback(() => reload({ spinner: true }), [reload]);
+  const wheelsLoadedToggle = useWheelsLoadedToggle({ updateItems, reload: reloadBookings });
 
   const [sheetBooking, setSheetBooking] = useState<ListBookingOutput | null>(null);
   const wheelsLoaded = useBottomSheet<never>(
     sheetBooking && (
-      <WheelsLoadedSheet key={sheetBooking.id} booking={sheetBooking} onToggle={markWheelsLoaded} />
+      <WheelsLoadedSheet
+        key={sheetBooking.id}
+        booking={list.items.find((item) => item.id === sheetBooking.id) ?? sheetBooking}
+        isSettling={wheelsLoadedToggle.isSettling(sheetBooking.id)}
+        onToggle={wheelsLoadedToggle.toggle}
+      />
     ),
     'wheels-loaded-bottom-sheet',
   );

@@ -4,15 +4,15 @@ import { snackBarMessage } from '../../../../tests/appHarness';
 import { CustomerSiteManageOutput } from '../../../models/customer';
 import { wire } from '../../../models/seed.fixture';
 import { CustomerSitesScreen } from './CustomerSitePicker';
-import { itemsReply, siteNamed } from './newJobSheet.fixture';
+import { itemsReply, siteJson } from './newJobSheet.fixture';
 import { pushScreen } from '../../../../tests/screenHarness';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
-const leeds = siteNamed('Northside Motors Leeds');
-const shop = siteNamed('A&B Classics');
-const storage = siteNamed('A&B Classics Storage');
+const leeds = siteJson('site-2001', 'Northside Motors Leeds', '210 Kirkstall Road, Leeds, LS4 2AZ');
+const shop = siteJson('site-2005', 'A&B Classics', '9 Mill Street, Otley, LS21 1AB');
+const storage = siteJson('site-2006', 'A&B Classics Storage', null);
 const record = (json: typeof leeds) => CustomerSiteManageOutput.fromJson(wire(json));
 
 function openPicker(currentSite: CustomerSiteManageOutput | null = null) {

@@ -5,6 +5,7 @@ import type { Json } from '../../../../dev-backend/seed/workshop';
 import { setClock } from '../../../widgets/clock';
 import JobSheetDetailsScreen from './JobSheetDetailsScreen';
 import { finishesOf, wholeJobSheet } from './jobSheetScreens.fixture';
+import { answerAlert } from '../../../../tests/overlays';
 import { renderWithBackend } from '../../../../tests/screenHarness';
 
 let restoreClock = () => undefined as void;
@@ -171,9 +172,9 @@ describe('the job-sheet details', () => {
 describe('a status change', () => {
   async function chooseOnHold() {
     fireEvent.click(statusTile());
-    await screen.findByText('Select status');
+    const picker = (await screen.findByText('Select status')).closest('.ion-page') as HTMLElement;
     // The picker's back label is the job sheet's number.
-    expect(screen.getAllByText('1041').length).toBeGreaterThan(0);
+    expect(picker.querySelector('.back-button')).toHaveTextContent(/^1041$/);
     fireEvent.click(screen.getByRole('radio', { name: 'On Hold' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
   }
@@ -208,5 +209,29 @@ describe('a status change', () => {
     ).toBeInTheDocument();
     expect(statusTile()).toHaveTextContent('In Progress');
     expect(onUpdated).not.toHaveBeenCalled();
+  });
+
+  it('that got no answer in time says it may have been made, loads the job sheet again and can be made again', async () => {
+    const { backend, onUpdated, limits } = await openLoaded();
+    limits.write = 0;
+    await chooseOnHold();
+    const alert = await screen.findByRole('alertdialog');
+    expect(within(alert).getByText('Error')).toBeInTheDocument();
+    expect(
+      within(alert).getByText(
+        'The server did not answer in time: the status may have been changed',
+      ),
+    ).toBeInTheDocument();
+    // It was made: the job sheet loaded again shows it, and the list is told.
+    await (
+      await backend.next(jobSheetLine)
+    ).reply({ status: 200, body: jobSheet((sheet) => (sheet.jobStatus = 'OnHold')) });
+    await waitFor(() => expect(statusTile()).toHaveTextContent('On Hold'));
+    expect(onUpdated).toHaveBeenCalledTimes(1);
+    await answerAlert('Ok', alert);
+
+    limits.write = Infinity;
+    fireEvent.click(statusTile());
+    expect(await screen.findByText('Select status')).toBeInTheDocument();
   });
 });

@@ -1,9 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
-import { useAppBloc } from '../../../blocs/containers';
-import { JobSheetStatusEnum, TagTypeEnum } from '../../../models/enums';
-import type { FinishOutput } from '../../../models/finish';
+import { TagTypeEnum } from '../../../models/enums';
 import { idNumber } from '../../../models/idNumber';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import type { TagOutput } from '../../../models/tag';
@@ -12,21 +8,24 @@ import { DatePattern, formatDateText } from '../../../widgets/dates';
 import { NavigationRow, SectionCaption } from '../../../widgets/FormSection';
 import { icons } from '../../../widgets/icons';
 import { CaptionLine } from '../../../widgets/ListCard';
-import { useErrorAlert } from '../../../widgets/messageAlerts';
 import { BusySpinner, LoadFailed } from '../../../widgets/PageParts';
 import { sharedElement, useFlyBack } from '../../../widgets/sharedElement';
 import { SvgIcon } from '../../../widgets/SvgIcon';
 import { IconButton, TopBar } from '../../../widgets/TopBar';
-import {
-  productionScreens,
-  type JobSheetDetailsProps,
-  type JobSheetEditScreenResult,
-} from '../productionScreens';
+import { productionScreens } from '../productionScreens';
+import type { JobSheetEditScreenResult } from './JobSheetEditScreen';
 import { finishLine } from './finishLine';
 import { jobSheetIconKey } from './jobSheetIcon';
 import { JobSheetStatusScreen } from './StatusPickers';
 import { TyreCard, WheelCard } from './TagCards';
+import { useJobSheetDetails } from './useJobSheetDetails';
 import './jobSheets.css';
+
+export interface JobSheetDetailsProps {
+  readonly jobSheetId: string;
+  /** Called after each successful status change. */
+  readonly onUpdated: () => void;
+}
 
 /** A line shown only for a text that is there and not empty. */
 const present = (text: string | null): text is string => text !== null && text !== '';
@@ -36,133 +35,35 @@ const present = (text: string | null): text is string => text !== null && text !
  * per wheel and tyre. The status tile changes the status; `onUpdated` follows each change.
  */
 export default function JobSheetDetailsScreen({ jobSheetId, onUpdated }: JobSheetDetailsProps) {
-  const { repository } = useAppBloc();
   const navigator = useNavigator();
-  const onFailure = useRaisedFailure();
-  const showError = useErrorAlert();
-  const [jobSheet, setJobSheet] = useState<JobSheetDetailedOutput | null>(null);
-  const [status, setStatus] = useState<JobSheetStatusEnum>(JobSheetStatusEnum.New);
-  const [finishes, setFinishes] = useState<readonly FinishOutput[]>([]);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const details = useJobSheetDetails(jobSheetId, onUpdated);
+  const { jobSheet, status, finishes } = details;
   // Opened from a list card, the icon flies back into it, by the top bar's back or Android's.
   useFlyBack(jobSheetIconKey(jobSheetId));
 
-  // Counts what replaces the job sheet (loads, the status change, the edit screen), so that an
-  // older load answering late never overwrites a newer job sheet.
-  const version = useRef(0);
-  const loaded = useRef(false);
-  const finishesLoaded = useRef(false);
-  const shown = useRef(true);
-  // The picker is open or its change is being sent: the tile opens nothing more meanwhile.
-  const changingStatus = useRef(false);
-
-  const show = useCallback((sheet: JobSheetDetailedOutput) => {
-    version.current += 1;
-    loaded.current = true;
-    setJobSheet(sheet);
-    setStatus(sheet.jobStatus);
-  }, []);
-
-  const fetchJobSheet = useCallback(() => {
-    const mine = ++version.current;
-    const failed = () => {
-      if (!loaded.current) setLoadFailed(true);
-    };
-    repository.fetchJobSheet(jobSheetId).then(
-      (response) => {
-        if (mine !== version.current || !shown.current) return;
-        if (response.items !== null && response.isValid) show(response.items);
-        else failed();
-      },
-      (error: unknown) => {
-        if (mine !== version.current || !shown.current) return;
-        onFailure(error);
-        failed();
-      },
-    );
-  }, [repository, jobSheetId, onFailure, show]);
-
-  const fetchFinishes = useCallback(() => {
-    repository.fetchJobSheetFinishes(jobSheetId).then(
-      (response) => {
-        if (!shown.current || finishesLoaded.current) return;
-        if (response.items === null || !response.isValid) return;
-        finishesLoaded.current = true;
-        setFinishes(response.items);
-      },
-      (error: unknown) => {
-        if (shown.current) console.log(`Finishes not loaded ${String(error)}`);
-      },
-    );
-  }, [repository, jobSheetId]);
-
-  useEffect(() => {
-    shown.current = true;
-    fetchJobSheet();
-    fetchFinishes();
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchJobSheet, fetchFinishes]);
-
-  const tryAgain = () => {
-    setLoadFailed(false);
-    fetchJobSheet();
-    if (!finishesLoaded.current) fetchFinishes();
-  };
-
-  const saveStatus = async (sheet: JobSheetDetailedOutput, chosen: JobSheetStatusEnum) => {
-    try {
-      const response = await repository.editJobSheetMain(sheet.id, { status: chosen });
-      if (response.items !== null && response.isValid) {
-        onUpdated();
-        if (shown.current) show(response.items);
-      } else if (shown.current) {
-        await showError(response.firstError ?? '');
-      }
-    } catch (error) {
-      if (shown.current) onFailure(error);
-    } finally {
-      changingStatus.current = false;
-    }
-  };
-
-  const openStatus = (sheet: JobSheetDetailedOutput) => {
-    if (changingStatus.current) return;
-    changingStatus.current = true;
-    let saved = false;
-    void navigator
-      .push(() => (
+  const openStatus = (sheet: JobSheetDetailedOutput) =>
+    details.changeStatus(sheet, (onSave) =>
+      navigator.push(() => (
         <JobSheetStatusScreen
           currentStatus={sheet.jobStatus}
           jobSheetId={jobSheetId}
-          onSave={(chosen) => {
-            saved = true;
-            void saveStatus(sheet, chosen);
-          }}
+          onSave={onSave}
         />
-      ))
-      .then(() => {
-        if (!saved) changingStatus.current = false;
-      });
-  };
+      )),
+    );
 
   const openEdit = async () => {
     const result = await navigator.push<JobSheetEditScreenResult>(() =>
       productionScreens.jobSheetEdit({ jobSheetId, backTitle: idNumber(jobSheetId) }),
     );
-    if (!result || !shown.current) return;
-    version.current += 1;
-    finishesLoaded.current = true;
-    setFinishes(result.finishes);
-    setJobSheet(result.jobSheet);
+    if (result) details.applyEdit(result);
   };
 
   const openMessages = () =>
     void navigator.push(() => productionScreens.messageList({ jobSheet, isInJobSheet: true }));
 
   const openTag = (tag: TagOutput, sheet: JobSheetDetailedOutput) => {
-    const props = { tag, jobSheet: sheet, onUpdated: fetchJobSheet };
+    const props = { tag, jobSheet: sheet, onUpdated: details.fetchJobSheet };
     void navigator.push(() =>
       tag.type === TagTypeEnum.Wheel
         ? productionScreens.wheelEdit(props)
@@ -238,8 +139,8 @@ export default function JobSheetDetailsScreen({ jobSheetId, onUpdated }: JobShee
               )}
             </div>
           </div>
-        ) : loadFailed ? (
-          <LoadFailed message="The job sheet could not be loaded" onRetry={tryAgain} />
+        ) : details.loadFailed ? (
+          <LoadFailed message="The job sheet could not be loaded" onRetry={details.tryAgain} />
         ) : (
           <BusySpinner />
         )}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import type { Json } from '../../../../dev-backend/seed/workshop';
 import { byId, find, seed } from '../../../models/seed.fixture';
-import type { JobSheetEditScreenResult } from '../productionScreens';
+import type { JobSheetEditScreenResult } from './JobSheetEditScreen';
 import JobSheetEditScreen from './JobSheetEditScreen';
 import { finishesOf, wholeJobSheet } from './jobSheetScreens.fixture';
 import { answerAlert } from '../../../../tests/overlays';
@@ -503,6 +503,36 @@ describe('the job-sheet edit screen', () => {
       expect(opened.backend.linesMatching(/^PUT /)).toHaveLength(1);
     });
 
+    it('that got no answer in time says it may have saved, loads the job sheet again and keeps the form', async () => {
+      const opened = await openLoaded();
+      opened.limits.write = 0;
+      fireEvent.click(checkbox('Urgent'));
+      fireEvent.click(saveButton());
+      const alert = await screen.findByRole('alertdialog');
+      expect(alert).toHaveTextContent('Error');
+      expect(alert).toHaveTextContent(
+        'The server did not answer in time: the changes may have been saved',
+      );
+      // The job sheet is asked for again; the form keeps what the user set.
+      const sheetLoads = () =>
+        opened.sent.filter((r) => r.method === 'GET' && r.url.endsWith('/job_sheets/JS-2412-1041'));
+      await waitFor(() => expect(sheetLoads()).toHaveLength(2));
+      await answerAlert('Ok', alert);
+      expect(opened.outcome.done).toBe(false);
+      expect(checkbox('Urgent')).toHaveAttribute('aria-checked', 'true');
+
+      // "Save" again sends the same form.
+      opened.limits.write = Infinity;
+      fireEvent.click(saveButton());
+      const puts = () => opened.backend.requests.filter((r) => /^PUT /.test(r.line));
+      await waitFor(() => expect(puts()).toHaveLength(2));
+      const [first, again] = puts();
+      expect(again!.request.body).toBe(first!.request.body);
+      expect(bodyOf(again!).isUrgent).toBe(true);
+      await again!.reply(ok(wholeJobSheet('JS-2412-1041')));
+      expect(await opened.closed).toMatchObject({ jobSheet: { id: 'JS-2412-1041' } });
+    });
+
     it('a reply that arrives after the back button closes nothing and shows nothing', async () => {
       const opened = await openLoaded();
       const request = await pressSave(opened);
@@ -576,6 +606,34 @@ describe('the job-sheet edit screen', () => {
       await answerAlert('Ok', alert);
       expect(opened.outcome.done).toBe(false);
       expect(tileOf('CUSTOMER DETAILS')!.querySelector('ion-spinner')).toBeNull();
+    });
+
+    it('that got no answer in time may have been saved: says so and shows the job sheet loaded again', async () => {
+      const sheet = retailSheet();
+      let sheetLoads = 0;
+      const opened = pushScreen<JobSheetEditScreenResult>(
+        () => <JobSheetEditScreen jobSheetId="JS-2412-1044" backTitle="1044" />,
+        (line) => {
+          if (line !== 'GET /job_sheets/JS-2412-1044') return loads(sheet, {})(line);
+          sheetLoads += 1;
+          return ok(sheetLoads === 1 ? sheet : { ...sheet, invoiceName: 'Sam Carter Ltd' });
+        },
+      );
+      await waitFor(() => expect(tileOf('CUSTOMER DETAILS')).toHaveTextContent('Sam Carter'));
+      opened.limits.write = 0;
+      fireEvent.click(tileOf('CUSTOMER DETAILS')!);
+      const phone = await screen.findByRole('textbox', { name: 'Phone' });
+      fireEvent.change(phone, { target: { value: '' } });
+      press('Save');
+      const alert = await screen.findByRole('alertdialog');
+      expect(alert).toHaveTextContent('Error');
+      expect(alert).toHaveTextContent(
+        'The server did not answer in time: the customer details may have been saved',
+      );
+      await answerAlert('Ok', alert);
+      await waitFor(() => expect(tileOf('CUSTOMER DETAILS')).toHaveTextContent('Sam Carter Ltd'));
+      expect(tileOf('CUSTOMER DETAILS')!.querySelector('ion-spinner')).toBeNull();
+      expect(opened.outcome.done).toBe(false);
     });
 
     it('sends nothing when the details form is left by its back button', async () => {

@@ -1,43 +1,36 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Fragment, useState } from 'react';
-import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
-import { useAppBloc } from '../../../blocs/containers';
-import { endsSession } from '../../../exception/exceptions';
-import type { CustomerOutput } from '../../../models/customer';
+import { Fragment } from 'react';
 import type { FinishOutput } from '../../../models/finish';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
-import { useNavigator, useRoute } from '../../../navigation/StackNavigator';
+import { useNavigator } from '../../../navigation/StackNavigator';
 import type { RetailDetails } from '../../../services/repository/jobSheets';
-import { failureMessage } from '../../../utilities/failureMessage';
-import { fallbackErrorText } from '../../../utilities/formResponse';
 import { FormRow, FormSection, NavigationRow } from '../../../widgets/FormSection';
 import { CaptionLine } from '../../../widgets/ListCard';
 import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
-import { useErrorAlert } from '../../../widgets/messageAlerts';
 import { BusySpinner, LoadFailed, PageTitle } from '../../../widgets/PageParts';
 import { TarquenCheckBoxTile } from '../../../widgets/TarquenCheckBoxTile';
 import { TarquenCounterTile } from '../../../widgets/TarquenCounterTile';
 import { TarquenInputTile } from '../../../widgets/TarquenInputTile';
-import { useTextController } from '../../../widgets/textController';
 import { TopBar } from '../../../widgets/TopBar';
-import { usePageWrite } from '../../../widgets/usePageWrite';
-import type { JobSheetEditProps, JobSheetEditScreenResult } from '../productionScreens';
-import {
-  editedJobSheet,
-  mainFlags,
-  tagCodes,
-  valuesOf,
-  withCount,
-  withFlag,
-  type Count,
-  type Flag,
-} from './editForm';
+import { mainFlags, tagCodes, type Count, type Flag } from './editForm';
 import type { CollectedFinishes } from './finishChoice';
 import { FinishScreen } from './FinishScreen';
 import { RetailJobSheet } from './RetailJobSheet';
-import { useEditLoads } from './useEditLoads';
+import { useEditForm } from './useEditForm';
+import { useEditLoads, type EditLoads } from './useEditLoads';
 import { WheelSizeScreen } from './WheelSizeScreen';
 import './jobSheetEdit.css';
+
+export interface JobSheetEditProps {
+  readonly jobSheetId: string;
+  readonly backTitle: string;
+}
+
+/** What the job-sheet edit screen closes with after a save. */
+export interface JobSheetEditScreenResult {
+  readonly jobSheet: JobSheetDetailedOutput;
+  readonly finishes: readonly FinishOutput[];
+}
 
 type OtherRow =
   | { readonly kind: 'count'; readonly label: string; readonly field: Count }
@@ -72,15 +65,7 @@ export default function JobSheetEditScreen({ jobSheetId, backTitle }: JobSheetEd
       <TopBar backLabel={backTitle} />
       <IonContent>
         {loads.jobSheet !== null ? (
-          <EditForm
-            jobSheetId={jobSheetId}
-            jobSheet={loads.jobSheet}
-            customer={loads.customer}
-            allFinishes={loads.allFinishes}
-            jobSheetFinishes={loads.jobSheetFinishes}
-            finishesFailed={loads.finishesFailed}
-            retryFinishes={loads.retryFinishes}
-          />
+          <EditForm jobSheetId={jobSheetId} jobSheet={loads.jobSheet} loads={loads} />
         ) : loads.jobSheetFailed ? (
           <LoadFailed message="The job sheet could not be loaded" onRetry={loads.retryJobSheet} />
         ) : (
@@ -95,58 +80,27 @@ export default function JobSheetEditScreen({ jobSheetId, backTitle }: JobSheetEd
 function EditForm({
   jobSheetId,
   jobSheet,
-  customer,
-  allFinishes,
-  jobSheetFinishes,
-  finishesFailed,
-  retryFinishes,
+  loads,
 }: {
   jobSheetId: string;
   jobSheet: JobSheetDetailedOutput;
-  customer: CustomerOutput | null;
-  allFinishes: readonly FinishOutput[] | null;
-  jobSheetFinishes: readonly FinishOutput[] | null;
-  finishesFailed: boolean;
-  retryFinishes: () => void;
+  loads: EditLoads;
 }) {
-  const { repository } = useAppBloc();
+  const { customer, allFinishes, jobSheetFinishes, finishesFailed, retryFinishes } = loads;
   const navigator = useNavigator();
-  const route = useRoute<JobSheetEditScreenResult>();
-  const onFailure = useRaisedFailure();
-  const showError = useErrorAlert();
-  const write = usePageWrite();
-  const [values, setValues] = useState(() => valuesOf(jobSheet));
-  const wheelDescription = useTextController(jobSheet.wheelDescription ?? '');
-  const tyreBayInstructions = useTextController(jobSheet.instructions.tyreBayInstructions ?? '');
-  const productionInstructions = useTextController(
-    jobSheet.instructions.productionInstructions ?? '',
-  );
-  // What the finishes screen handed back last; until then the job sheet's own finishes.
-  const [picked, setPicked] = useState<CollectedFinishes | null>(null);
-  const [sendingBilling, setSendingBilling] = useState(false);
-
+  const form = useEditForm({
+    jobSheet,
+    jobSheetFinishes,
+    reloadJobSheet: loads.reloadJobSheet,
+  });
+  const { values, choice } = form;
   const finishesReady = allFinishes !== null && jobSheetFinishes !== null;
-  const choice: CollectedFinishes = picked ?? {
-    selectedFinishes: jobSheetFinishes ?? [],
-    selectedLaquer: null,
-    colorCodeInstructions: jobSheet.instructions.colorCodeInstructions,
-  };
-
-  /** A failure without a reply: an ended session signs out, anything else is an "Error". */
-  const reportRaised = (error: unknown) => {
-    if (endsSession(error)) {
-      onFailure(error);
-      return;
-    }
-    console.log(`Request failed ${String(error)}`);
-    if (route.isOpen()) void showError(failureMessage(error));
-  };
 
   const chooseSize = async () => {
     const size = await navigator.push<number>(() => (
       <WheelSizeScreen wheelSizeInches={values.wheelSizeInches} bookingLabel={jobSheetId} />
     ));
-    if (size !== undefined) setValues((current) => ({ ...current, wheelSizeInches: size }));
+    if (size !== undefined) form.setWheelSize(size);
   };
 
   const chooseFinishes = async (offered: readonly FinishOutput[]) => {
@@ -161,52 +115,16 @@ function EditForm({
         colorCodeInstructions={choice.colorCodeInstructions}
       />
     ));
-    if (collected) setPicked(collected);
+    if (collected) form.pickFinishes(collected);
   };
 
-  // The billing change is sent without holding up the form; the row waits for it meanwhile so
-  // that it is not sent twice.
   const changeBilling = async () => {
-    if (sendingBilling) return;
+    if (form.isSendingBilling) return;
     const details = await navigator.push<RetailDetails>(() => (
       <RetailJobSheet jobSheet={jobSheet} />
     ));
-    if (!details) return;
-    setSendingBilling(true);
-    try {
-      const response = await repository.editJobSheetBilling(jobSheet.id, details);
-      if (!route.isOpen()) return;
-      if (response.isValid) route.pop();
-      else void showError(response.firstError ?? fallbackErrorText);
-    } catch (error) {
-      reportRaised(error);
-    } finally {
-      setSendingBilling(false);
-    }
+    if (details) await form.sendBilling(details);
   };
-
-  const save = () =>
-    void write.run(async () => {
-      const texts = {
-        wheelDescription: wheelDescription.text,
-        tyreBayInstructions: tyreBayInstructions.text,
-        productionInstructions: productionInstructions.text,
-      };
-      try {
-        const response = await repository.editJobSheetMain(
-          jobSheet.id,
-          editedJobSheet(values, texts, choice),
-        );
-        if (!route.isOpen()) return;
-        if (response.items !== null && response.isValid) {
-          route.pop({ finishes: choice.selectedFinishes, jobSheet: response.items });
-        } else {
-          void showError(response.firstError ?? fallbackErrorText);
-        }
-      } catch (error) {
-        reportRaised(error);
-      }
-    });
 
   const umbrella = customer !== null && (customer.isUmbrellaRetail || customer.isUmbrellaStorage);
   return (
@@ -231,7 +149,7 @@ function EditForm({
       </FormSection>
 
       <FormSection caption="WHEEL DESCRIPTION" captionVariant="header">
-        <TarquenInputTile controller={wheelDescription} label="Wheel description" />
+        <TarquenInputTile controller={form.wheelDescription} label="Wheel description" />
       </FormSection>
 
       <FormSection caption="MAIN" captionVariant="header">
@@ -241,7 +159,7 @@ function EditForm({
             label={label}
             value={values.flags[flag]}
             isDisabled={false}
-            onChanged={(value) => setValues((current) => withFlag(current, flag, value))}
+            onChanged={(value) => form.setFlag(flag, value)}
           />
         ))}
       </FormSection>
@@ -278,8 +196,8 @@ function EditForm({
         <FormSection caption="CUSTOMER DETAILS" captionVariant="header">
           <NavigationRow
             label={jobSheet.invoiceName}
-            loading={sendingBilling}
-            disabled={sendingBilling}
+            loading={form.isSendingBilling}
+            disabled={form.isSendingBilling}
             onPress={() => void changeBilling()}
           />
         </FormSection>
@@ -292,14 +210,14 @@ function EditForm({
               <TarquenCounterTile
                 label={row.label}
                 value={values.counts[row.field]}
-                onChanged={(value) => setValues((current) => withCount(current, row.field, value))}
+                onChanged={(value) => form.setCount(row.field, value)}
               />
             ) : (
               <TarquenCheckBoxTile
                 label={row.label}
                 value={values.flags[row.field]}
                 isDisabled={false}
-                onChanged={(value) => setValues((current) => withFlag(current, row.field, value))}
+                onChanged={(value) => form.setFlag(row.field, value)}
               />
             )}
           </Fragment>
@@ -307,19 +225,22 @@ function EditForm({
       </FormSection>
 
       <FormSection caption="TYRE BAY INSTRUCTIONS" captionVariant="header">
-        <TarquenInputTile controller={tyreBayInstructions} label="Tyre bay instructions" />
+        <TarquenInputTile controller={form.tyreBayInstructions} label="Tyre bay instructions" />
       </FormSection>
 
       <FormSection caption="PRODUCTION INSTRUCTIONS" captionVariant="header">
-        <TarquenInputTile controller={productionInstructions} label="Production instructions" />
+        <TarquenInputTile
+          controller={form.productionInstructions}
+          label="Production instructions"
+        />
       </FormSection>
 
       <div className="job-sheet-edit__save">
         <MainFullSizeButton
-          isLoading={write.isLoading}
+          isLoading={form.isSaving}
           isFilled
           isCompact={false}
-          onPressed={save}
+          onPressed={form.save}
           text="Save"
           isDisabled={values.wheelSizeInches === null || !finishesReady}
         />

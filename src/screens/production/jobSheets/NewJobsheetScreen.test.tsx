@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import { productionScreens } from '../productionScreens';
 import { wholeJobSheet } from './jobSheetScreens.fixture';
-import { itemsReply, noTag, roadSeed, siteNamed } from './newJobSheet.fixture';
-import { mayHaveBeenCreated } from './NewJobsheetScreen';
+import { companyJson, itemsReply, noTag, siteJson } from './newJobSheet.fixture';
+import { mayHaveBeenCreated } from './useNewJobSheet';
 import { answerAlert, pressToClose } from '../../../../tests/overlays';
 import { pressToReturn, pushScreen, topScreen } from '../../../../tests/screenHarness';
 
@@ -19,18 +19,27 @@ const created: ScriptedReply = {
   body: { ...wholeJobSheet('JS-2412-1043'), id: createdId },
 };
 
+const companies = [
+  companyJson('cmp-tqw', 'Tarquen Wheels'),
+  companyJson('cmp-tqr', 'Tarquen Retail'),
+];
+const sites = [
+  siteJson('site-2005', 'A&B Classics', '9 Mill Street, Otley, LS21 1AB'),
+  siteJson('site-2001', 'Northside Motors Leeds', '210 Kirkstall Road, Leeds, LS4 2AZ'),
+];
+
 /**
  * The screen as the list opens it. The companies and the site search are answered at once
- * unless `companies` says otherwise; everything else waits for the test.
+ * unless `companiesReply` says otherwise; everything else waits for the test.
  */
-function openForm({ companies = itemsReply(roadSeed.companies) as ScriptedReply | null } = {}) {
+function openForm({ companiesReply = itemsReply(companies) as ScriptedReply | null } = {}) {
   const refresh = vi.fn(() => Promise.resolve());
   const pushed = pushScreen(
     () => productionScreens.newJobSheet({ refresh }),
     (line) => {
-      if (line === companiesLine) return companies ?? undefined;
+      if (line === companiesLine) return companiesReply ?? undefined;
       if (line.startsWith('GET /customer_sites')) {
-        return itemsReply([siteNamed('A&B Classics'), siteNamed('Northside Motors Leeds')]);
+        return itemsReply(sites);
       }
       return undefined;
     },
@@ -321,7 +330,7 @@ describe('without companies', () => {
     ['empty', async (form) => (await form.backend.next(companiesLine)).reply(itemsReply([]))],
     ['failed without reply', async (form) => (await form.backend.next(companiesLine)).fail()],
   ])('(%s) the company row spins, opens nothing, and "Create" stays off', async (_, answer) => {
-    const form = openForm({ companies: null });
+    const form = openForm({ companiesReply: null });
     await answer(form);
     await chooseSite('A&B Classics');
     await chooseSize('18');

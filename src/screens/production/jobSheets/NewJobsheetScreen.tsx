@@ -1,40 +1,27 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
-import { useAppBloc } from '../../../blocs/containers';
-import type { CompanyDetailedOutput } from '../../../models/company';
+import { useState } from 'react';
 import type { CustomerSiteManageOutput } from '../../../models/customer';
 import { CustomerTypeEnum, ReturnDeliveryMethodEnum } from '../../../models/enums';
-import { endsSession } from '../../../exception/exceptions';
-import { useNavigator, useRoute } from '../../../navigation/StackNavigator';
+import { useNavigator } from '../../../navigation/StackNavigator';
 import type { RetailDetails } from '../../../services/repository/jobSheets';
-import { fallbackErrorText } from '../../../utilities/formResponse';
 import { FormSection, NavigationRow } from '../../../widgets/FormSection';
 import type { Choice } from '../../../widgets/InsetList';
 import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
-import { useWarningAlert } from '../../../widgets/messageAlerts';
 import { PageTitle } from '../../../widgets/PageParts';
 import { TopBar } from '../../../widgets/TopBar';
 import { useChoiceSheet } from '../../../widgets/useChoiceSheet';
-import { usePageWrite } from '../../../widgets/usePageWrite';
-import { productionScreens, type NewJobSheetProps } from '../productionScreens';
 import { CustomerSitesScreen } from './CustomerSitePicker';
-import {
-  customerDetailsLine,
-  emptyNewJobSheetForm,
-  isRetailDetailsCase,
-  newJobSheetOf,
-  readyToSave,
-  type NewJobSheetForm,
-} from './newJobSheetForm';
+import { customerDetailsLine, isRetailDetailsCase, readyToSave } from './newJobSheetForm';
 import { RetailJobSheet } from './RetailJobSheet';
-import { TagSectionSearch, type TagListUpdate } from './TagSectionSearch';
+import { TagSectionSearch } from './TagSectionSearch';
+import { useNewJobSheet } from './useNewJobSheet';
 import { WheelSizeScreen } from './WheelSizeScreen';
 import './newJobsheetScreen.css';
 
-/** What the user is told when the creation got no reply: the job sheet may exist by now. */
-export const mayHaveBeenCreated =
-  'The job sheet may have been created. Check the list before trying again.';
+export interface NewJobSheetProps {
+  /** Reloads the job-sheet list from its first page, as pulling it does. */
+  readonly refresh: () => Promise<void>;
+}
 
 const deliveryTypes: readonly Choice<ReturnDeliveryMethodEnum>[] = [
   ReturnDeliveryMethodEnum.DroppedIn,
@@ -58,12 +45,7 @@ const customerTypeLabel = (type: CustomerTypeEnum) =>
  * details in this screen's place; a refusal or a failure leaves everything as entered.
  */
 export default function NewJobsheetScreen({ refresh }: NewJobSheetProps) {
-  const { repository } = useAppBloc();
   const navigator = useNavigator();
-  const route = useRoute();
-  const onFailure = useRaisedFailure();
-  const showWarning = useWarningAlert();
-  const creating = usePageWrite();
   const choiceSheet = useChoiceSheet();
   /** The sheet of choices under its title; the one tapped goes to `onChoose`. */
   const chooseFrom = <T,>(
@@ -74,69 +56,8 @@ export default function NewJobsheetScreen({ refresh }: NewJobSheetProps) {
     void choiceSheet(header, choices).then((value) => {
       if (value !== undefined) onChoose(value);
     });
-  const [companies, setCompanies] = useState<readonly CompanyDetailedOutput[]>([]);
-  const [form, setForm] = useState<NewJobSheetForm>(emptyNewJobSheetForm);
+  const { companies, form, change, changeTags, create, isCreating } = useNewJobSheet(refresh);
   const [isLookingUp, setIsLookingUp] = useState(false);
-  const shown = useRef(true);
-
-  const change = useCallback(
-    (changes: Partial<NewJobSheetForm>) => setForm((current) => ({ ...current, ...changes })),
-    [],
-  );
-  const changeTags = useCallback<TagListUpdate>(
-    (update) => setForm((current) => ({ ...current, tags: update(current.tags) })),
-    [],
-  );
-
-  useEffect(() => {
-    shown.current = true;
-    repository.fetchCompanies().then(
-      (response) => {
-        if (shown.current && response.isValid && response.items !== null) {
-          setCompanies(response.items);
-        }
-      },
-      (error: unknown) => {
-        if (shown.current) onFailure(error);
-      },
-    );
-    return () => {
-      shown.current = false;
-    };
-  }, [repository, onFailure]);
-
-  const reloadList = useCallback(
-    () =>
-      void refresh().catch((error: unknown) => console.log(`List not reloaded ${String(error)}`)),
-    [refresh],
-  );
-
-  const create = () =>
-    creating.run(async () => {
-      const sheet = newJobSheetOf(form);
-      if (sheet === null) return;
-      try {
-        const response = await repository.createJobSheet(sheet);
-        const created = response.items;
-        if (!response.isValid || created === null) {
-          if (route.isOpen()) void showWarning(response.firstError ?? fallbackErrorText);
-          return;
-        }
-        reloadList();
-        if (!route.isOpen()) return;
-        void route.replace(() =>
-          productionScreens.jobSheetDetails({ jobSheetId: created.id, onUpdated: reloadList }),
-        );
-      } catch (error) {
-        if (endsSession(error)) {
-          onFailure(error);
-          return;
-        }
-        console.log(`Job sheet creation failed ${String(error)}`);
-        reloadList();
-        if (route.isOpen()) void showWarning(mayHaveBeenCreated);
-      }
-    });
 
   const openDetails = async () => {
     const details = await navigator.push<RetailDetails>(() => <RetailJobSheet jobSheet={null} />);
@@ -228,7 +149,7 @@ export default function NewJobsheetScreen({ refresh }: NewJobSheetProps) {
           </FormSection>
           <div className="new-job-sheet__create">
             <MainFullSizeButton
-              isLoading={creating.isLoading}
+              isLoading={isCreating}
               isFilled
               isCompact
               onPressed={() => void create()}

@@ -6,7 +6,15 @@ import { TarquenCheckBoxTile } from '../../../widgets/TarquenCheckBoxTile';
 import { tagChangedText } from './tagChanged';
 import './tagEdit.css';
 
-// The parts that the wheel and tyre editors share: the header and the sections.
+// The parts that the wheel and tyre editors share: their props, the header and the sections.
+
+/** What the wheel and the tyre editors are opened with. */
+export interface TagEditProps {
+  readonly tag: TagOutput;
+  readonly jobSheet: JobSheetDetailedOutput;
+  /** Reloads the job sheet after a change of the tag. */
+  readonly onUpdated: () => void;
+}
 
 /** The header: the title at the left, the tag's last change at the right, then the lines. */
 export function TagEditHeader({

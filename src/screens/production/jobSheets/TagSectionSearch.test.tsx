@@ -6,9 +6,10 @@ import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import { pendingBackend } from '../../../../tests/pendingBackend';
 import { TagTypeEnum } from '../../../models/enums';
 import { tagShortOutput } from '../../../models/tag';
-import { fakeDevices, renderWithDevices } from '../../../platform/fakeDevices';
+import { fakeDevices, renderWithDevices } from '../../../../tests/fakeDevices';
 import { noTag, tagInUse } from './newJobSheet.fixture';
-import { TagSectionSearch, type TagList } from './TagSectionSearch';
+import type { TagList } from './tagList';
+import { TagSectionSearch } from './TagSectionSearch';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());

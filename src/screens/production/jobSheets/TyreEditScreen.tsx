@@ -5,9 +5,14 @@ import type { TyreTypeStatusEnum } from '../../../models/enums';
 import { NavigationRow } from '../../../widgets/FormSection';
 import { CaptionLine } from '../../../widgets/ListCard';
 import { TopBar } from '../../../widgets/TopBar';
-import type { TagEditProps } from '../productionScreens';
 import { TyreTypeStatusScreen } from './StatusPickers';
-import { InstructionLines, NotDoingSection, TagEditHeader, TagSection } from './TagEditParts';
+import {
+  InstructionLines,
+  NotDoingSection,
+  TagEditHeader,
+  TagSection,
+  type TagEditProps,
+} from './TagEditParts';
 import { useTagChanges } from './useTagChanges';
 
 /**

@@ -17,7 +17,6 @@ import { icons } from '../../../widgets/icons';
 import { CaptionLine } from '../../../widgets/ListCard';
 import { departFrom } from '../../../widgets/sharedElement';
 import { TopBar } from '../../../widgets/TopBar';
-import type { TagEditProps } from '../productionScreens';
 import {
   ProductionQCStatusScreen,
   TyreBayStatusScreen,
@@ -29,6 +28,7 @@ import {
   NotDoingSection,
   TagEditHeader,
   TagSection,
+  type TagEditProps,
 } from './TagEditParts';
 import { useTagChanges } from './useTagChanges';
 import { ViewImageScreen } from './ViewImageScreen';

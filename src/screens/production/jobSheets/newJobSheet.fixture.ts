@@ -1,21 +1,34 @@
-import { addNewJobSheetRoad } from '../../../../dev-backend/seed/newJobSheetRoad';
-import { createWorkshop, workshopJson, type Json } from '../../../../dev-backend/seed/workshop';
+import type { Json } from '../../../../dev-backend/seed/workshop';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
-import { seedToday } from '../../../models/seed.fixture';
+import { wholeJobSheet } from './jobSheetScreens.fixture';
 
-// The workshop of the new-job-sheet road, as the dev back end gives it with that addition: the
-// retail sites named "A&B" (one without an address) beside the base workshop's.
+// Small records of the new-job-sheet screens' tests: each test names the values it checks.
 
-const workshop = createWorkshop({ today: seedToday, fileBaseUrl: 'https://files.test' });
-addNewJobSheetRoad(workshop);
-export const roadSeed = workshopJson(workshop);
+/** A company as the back end sends it, with the id and name given. */
+export const companyJson = (id: string, name: string): Json => ({
+  id,
+  domainId: { fullId: id, shortRepresentation: id.toUpperCase() },
+  createdAt: '2025-11-16T10:00:00+00:00',
+  name,
+  currency: 'GBP',
+  workingDays: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'],
+});
 
-/** A site of the road's workshop by name. */
-export function siteNamed(name: string): Json {
-  const site = roadSeed.customerSites.find((s) => s['name'] === name);
-  if (!site) throw new Error(`no site named ${name}`);
-  return site;
-}
+/** A customer site as the site search sends it: its id, name and full address (or none). */
+export const siteJson = (id: string, name: string, fullAddress: string | null): Json => ({
+  id,
+  domainId: { fullId: id, shortRepresentation: id.replace(/^site-/, '') },
+  customerId: { fullId: 'cus-1004', shortRepresentation: '1004' },
+  nameWithAddressAndCompanies: `${name} ${fullAddress ?? ''}`,
+  name,
+  createdAt: '2026-11-21T09:05:00+00:00',
+  address: fullAddress === null ? {} : { full: fullAddress },
+  contactDetails: {},
+  customerType: 'R',
+  isPurchaseOrderRequired: false,
+  companies: [],
+  normalVisitDays: [],
+});
 
 /** A list reply of the items given. */
 export const itemsReply = (items: Json[]): ScriptedReply => ({
@@ -26,8 +39,5 @@ export const itemsReply = (items: Json[]): ScriptedReply => ({
 /** The look-up's answer for a code that no job sheet holds. */
 export const noTag: ScriptedReply = { status: 404, body: { 'api:description': 'No tag found' } };
 
-/** The look-up's answer for a code in use: the job sheet that holds it. */
-export const tagInUse = (): ScriptedReply => ({
-  status: 200,
-  body: roadSeed.jobSheets.find((job) => job['id'] === 'JS-2412-1071')!,
-});
+/** The look-up's answer for a code in use: the job sheet that holds it (any will do). */
+export const tagInUse = (): ScriptedReply => ({ status: 200, body: wholeJobSheet('JS-2412-1041') });

@@ -3,11 +3,11 @@ import { CompanyDetailedOutput } from '../../../models/company';
 import { CustomerSiteManageOutput } from '../../../models/customer';
 import { CustomerTypeEnum, ReturnDeliveryMethodEnum } from '../../../models/enums';
 import { wire } from '../../../models/seed.fixture';
-import { roadSeed, siteNamed } from './newJobSheet.fixture';
+import { companyJson, siteJson } from './newJobSheet.fixture';
 import { emptyNewJobSheetForm, readyToSave, type NewJobSheetForm } from './newJobSheetForm';
 
-const company = CompanyDetailedOutput.fromJson(wire(roadSeed.companies[1]!));
-const site = CustomerSiteManageOutput.fromJson(wire(siteNamed('A&B Classics')));
+const company = CompanyDetailedOutput.fromJson(wire(companyJson('cmp-retail', 'Tarquen Retail')));
+const site = CustomerSiteManageOutput.fromJson(wire(siteJson('site-ab', 'A&B Classics', null)));
 const { DroppedIn, CarInStorage, Post, Van } = ReturnDeliveryMethodEnum;
 const { M, R } = CustomerTypeEnum;
 

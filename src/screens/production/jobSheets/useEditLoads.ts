@@ -5,6 +5,8 @@ import type { CustomerOutput } from '../../../models/customer';
 import type { FinishOutput } from '../../../models/finish';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import type { FormResponse } from '../../../utilities/formResponse';
+import type { LatestRequest } from '../../../utilities/latestRequest';
+import { useLatestRequest } from '../../../widgets/useLatestRequest';
 
 export interface EditLoads {
   readonly jobSheet: JobSheetDetailedOutput | null;
@@ -20,6 +22,11 @@ export interface EditLoads {
   readonly finishesFailed: boolean;
   retryJobSheet(): void;
   retryFinishes(): void;
+  /**
+   * Loads the job sheet again after a write that may have changed it; the form keeps what it
+   * holds, and a failure keeps the job sheet as it was.
+   */
+  reloadJobSheet(): void;
 }
 
 const itemsOf = <T>(response: FormResponse<T>) =>
@@ -28,7 +35,7 @@ const itemsOf = <T>(response: FormResponse<T>) =>
 /**
  * What the edit form needs, asked for at once and side by side: the job sheet (then its
  * customer), its finishes and every finish. A failed load keeps nothing and can be asked again;
- * a reply arriving after the screen has gone is dropped.
+ * only the latest request of each load counts, and none once the screen has gone.
  */
 export function useEditLoads(jobSheetId: string): EditLoads {
   const { repository } = useAppBloc();
@@ -40,53 +47,69 @@ export function useEditLoads(jobSheetId: string): EditLoads {
   const [jobSheetFinishes, setJobSheetFinishes] = useState<readonly FinishOutput[] | null>(null);
   const [allFailed, setAllFailed] = useState(false);
   const [ownFailed, setOwnFailed] = useState(false);
-  const shown = useRef(true);
-  // What has come in: a failure arriving after a success of the same load changes nothing.
-  const have = useRef({ sheet: false, all: false, own: false });
+  const sheetLoads = useLatestRequest();
+  const customerLoads = useLatestRequest();
+  const ownLoads = useLatestRequest();
+  const allLoads = useLatestRequest();
+  // What has come in: the finish lists are asked again only while they have not.
+  const have = useRef({ all: false, own: false });
 
-  /** Runs a load whose reply is applied only while the screen is shown. */
+  /** Runs a load of `latest` whose reply is applied only while it counts. */
   const load = useCallback(
     <T>(
+      latest: LatestRequest,
       request: () => Promise<FormResponse<T>>,
       loaded: (items: T) => void,
       failed: (error?: unknown) => void,
     ) => {
-      request().then(
-        (response) => {
-          if (!shown.current) return;
-          const items = itemsOf(response);
-          if (items !== null) loaded(items);
-          else failed();
-        },
-        (error: unknown) => {
-          if (shown.current) failed(error);
-        },
-      );
+      const counts = latest.begin();
+      request()
+        .then(
+          (response) => {
+            if (!counts()) return;
+            const items = itemsOf(response);
+            if (items !== null) loaded(items);
+            else failed();
+          },
+          (error: unknown) => {
+            if (counts()) failed(error);
+          },
+        )
+        .finally(() => counts.settle());
     },
     [],
   );
 
-  const fetchJobSheet = useCallback(() => {
-    load(
-      () => repository.fetchJobSheet(jobSheetId),
-      (sheet) => {
-        if (have.current.sheet) return;
-        have.current.sheet = true;
-        setJobSheet(sheet);
-        load(
-          () => repository.fetchCustomer(sheet.customerId.fullId),
-          setCustomer,
-          (error) => {
-            if (error !== undefined) console.log(`Customer not loaded ${String(error)}`);
-          },
-        );
-      },
-      (error) => {
+  const fetchJobSheet = useCallback(
+    (failed: (error?: unknown) => void) => {
+      load(
+        sheetLoads,
+        () => repository.fetchJobSheet(jobSheetId),
+        (sheet) => {
+          setJobSheet(sheet);
+          load(
+            customerLoads,
+            () => repository.fetchCustomer(sheet.customerId.fullId),
+            setCustomer,
+            (error) => {
+              if (error !== undefined) console.log(`Customer not loaded ${String(error)}`);
+            },
+          );
+        },
+        failed,
+      );
+    },
+    [repository, jobSheetId, load, sheetLoads, customerLoads],
+  );
+
+  const firstJobSheet = useCallback(
+    () =>
+      fetchJobSheet((error) => {
         if (error !== undefined) onFailure(error);
-        if (!have.current.sheet) setJobSheetFailed(true);
-      },
-    );
-  }, [repository, jobSheetId, load, onFailure]);
+        setJobSheetFailed(true);
+      }),
+    [fetchJobSheet, onFailure],
+  );
 
   const fetchFinishLists = useCallback(() => {
     const logged = (error?: unknown) => {
@@ -94,6 +117,7 @@ export function useEditLoads(jobSheetId: string): EditLoads {
     };
     if (!have.current.own) {
       load(
+        ownLoads,
         () => repository.fetchJobSheetFinishes(jobSheetId),
         (finishes) => {
           have.current.own = true;
@@ -101,12 +125,13 @@ export function useEditLoads(jobSheetId: string): EditLoads {
         },
         (error) => {
           logged(error);
-          if (!have.current.own) setOwnFailed(true);
+          setOwnFailed(true);
         },
       );
     }
     if (!have.current.all) {
       load(
+        allLoads,
         () => repository.fetchFinishes(),
         (finishes) => {
           have.current.all = true;
@@ -114,20 +139,16 @@ export function useEditLoads(jobSheetId: string): EditLoads {
         },
         (error) => {
           logged(error);
-          if (!have.current.all) setAllFailed(true);
+          setAllFailed(true);
         },
       );
     }
-  }, [repository, jobSheetId, load]);
+  }, [repository, jobSheetId, load, ownLoads, allLoads]);
 
   useEffect(() => {
-    shown.current = true;
-    fetchJobSheet();
+    firstJobSheet();
     fetchFinishLists();
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchJobSheet, fetchFinishLists]);
+  }, [firstJobSheet, fetchFinishLists]);
 
   return {
     jobSheet,
@@ -138,12 +159,16 @@ export function useEditLoads(jobSheetId: string): EditLoads {
     finishesFailed: allFailed || ownFailed,
     retryJobSheet: () => {
       setJobSheetFailed(false);
-      fetchJobSheet();
+      firstJobSheet();
     },
     retryFinishes: () => {
       setAllFailed(false);
       setOwnFailed(false);
       fetchFinishLists();
     },
+    reloadJobSheet: () =>
+      fetchJobSheet((error) => {
+        if (error !== undefined) console.log(`Job sheet not reloaded ${String(error)}`);
+      }),
   };
 }

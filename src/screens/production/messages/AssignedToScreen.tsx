@@ -9,6 +9,7 @@ import { CheckRow, InsetList } from '../../../widgets/InsetList';
 import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
 import { TopBar } from '../../../widgets/TopBar';
+import { useLatestRequest } from '../../../widgets/useLatestRequest';
 import './messages.css';
 
 /**
@@ -21,26 +22,25 @@ export function AssignedToScreen({ currentAssigneeId }: { currentAssigneeId: str
   const onFailure = useRaisedFailure();
   const [users, setUsers] = useState<readonly VexaUserOutput[] | null>(null);
   const [selectedUser, setSelectedUser] = useState<VexaUserOutput | null>(null);
+  const usersLoad = useLatestRequest();
 
   useEffect(() => {
-    let shown = true;
+    const counts = usersLoad.begin();
     // A failed load keeps the spinner: back is the way out.
     repository
       .fetchVexaUsers()
       .then((response) => {
         const loaded = response.items;
-        if (!shown || response.firstError !== null || loaded === null) return;
+        if (!counts() || response.firstError !== null || loaded === null) return;
         setUsers(loaded);
         if (currentAssigneeId !== null) {
           setSelectedUser(loaded.find((user) => user.id === currentAssigneeId) ?? null);
         }
       })
       .catch((error: unknown) => {
-        if (shown) onFailure(error);
-      });
-    return () => {
-      shown = false;
-    };
+        if (counts()) onFailure(error);
+      })
+      .finally(counts.settle);
     // The users are loaded once, when the picker opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

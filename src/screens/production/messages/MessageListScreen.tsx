@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import { MessageStatusEnum } from '../../../models/enums';
 import { idNumber } from '../../../models/idNumber';
+import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import { MessageCenterMessageOutput } from '../../../models/message';
 import { useNavigator } from '../../../navigation/StackNavigator';
 import { CaptionLine, CardIcon, ListCard } from '../../../widgets/ListCard';
@@ -11,12 +12,17 @@ import { PagedListContent } from '../../../widgets/PagedListContent';
 import { TabRow, type Tab } from '../../../widgets/TabRow';
 import { IconButton, TopBar } from '../../../widgets/TopBar';
 import { pagesFromZero, usePagedList } from '../../../widgets/usePagedList';
-import type { MessageListProps } from '../productionScreens';
 import { MessageDetailsScreen } from './MessageDetailsScreen';
 import { messageIcons } from './messageIcons';
 import { NewMessageInJobsheet } from './NewMessageInJobsheet';
 import { NewMessageScreen } from './NewMessageScreen';
 import './messages.css';
+
+export interface MessageListProps {
+  /** The job sheet whose messages are listed, or none for all. */
+  readonly jobSheet: JobSheetDetailedOutput | null;
+  readonly isInJobSheet: boolean;
+}
 
 const statusTabs: readonly Tab<MessageStatusEnum>[] = [
   { value: MessageStatusEnum.New, label: 'New' },

@@ -6,32 +6,100 @@ import { answerAlert } from '../../../../tests/overlays';
 import { pushScreen, topScreen } from '../../../../tests/screenHarness';
 import type { Json } from '../../../../dev-backend/seed/workshop';
 import { JobSheetDetailedOutput } from '../../../models/jobSheet';
-import { wire, byId, find, seed } from '../../../models/seed.fixture';
+import { wire } from '../../../models/seed.fixture';
 import { MessageCenterMessageOutput } from '../../../models/message';
 import { useNavigator } from '../../../navigation/StackNavigator';
+import { wholeJobSheet } from '../jobSheets/jobSheetScreens.fixture';
 
 // The message screens over the real containers and repository, against a back end whose
-// replies each test releases in the order it wants; the records come from the dev back end's seed.
+// replies each test releases in the order it wants. The messages and the job sheet that the
+// tests check are written out here.
 
 /** The message about tag 4102 of job sheet 1041, new, for the paint lines, unassigned. */
 export const paintLineMessageId = '0b6f3c52-8a4e-4f0e-9a61-6f7d2c1e4101';
 /** In progress, about job sheet 1042 without a tag, assigned to "tyrebay", "Contact customer". */
 export const assignedMessageId = '4c1d9e7a-2b3f-4d5e-8f60-7a8b9c0d4201';
-/** Resolved, about no job sheet and no tag. */
+/** Resolved, about no job sheet and no tag, "Free of Charge". */
 export const looseMessageId = 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a5b';
 
-/** A seed message as the back end sends it, copied so that a test may change it. */
-export const messageJson = (id: string, changes: Record<string, Json> = {}) => ({
-  ...(structuredClone(find(seed.messages, byId(id))) as Record<string, Json>),
-  ...changes,
-});
+const messages: Record<string, Record<string, Json>> = {
+  [paintLineMessageId]: {
+    id: paintLineMessageId,
+    createdAt: '2026-12-21T08:02:00+00:00',
+    body: 'Kerb damage on 4102 is deeper than quoted. Check before painting.',
+    creator: 'production',
+    invoiceName: 'Northside Motors Ltd',
+    department: 'PaintLines',
+    status: 'New',
+    jobSheetId: { fullId: 'JS-2412-1041', shortRepresentation: '1041' },
+    isContactCustomer: false,
+    isExtraCharge: false,
+    isFreeOfCharge: false,
+    tagCode: '4102',
+  },
+  [assignedMessageId]: {
+    id: assignedMessageId,
+    createdAt: '2026-12-20T11:30:00+00:00',
+    updatedAt: '2026-12-21T08:40:00+00:00',
+    body: 'Customer asks whether the tyres can be swapped front to back.',
+    creator: 'admin',
+    assignedToId: 'usr-tyrebay',
+    assignedToName: 'tyrebay',
+    invoiceName: 'Apex Bodyshop',
+    department: 'TyreBay',
+    status: 'InProgress',
+    jobSheetId: { fullId: 'JS-2412-1042', shortRepresentation: '1042' },
+    isContactCustomer: true,
+    isExtraCharge: false,
+    isFreeOfCharge: false,
+  },
+  [looseMessageId]: {
+    id: looseMessageId,
+    createdAt: '2026-12-17T16:45:00+00:00',
+    updatedAt: '2026-12-18T09:00:00+00:00',
+    body: 'Lacquer batch 22 used up; the new batch is on the top shelf.',
+    creator: 'production',
+    department: 'Other',
+    status: 'Resolved',
+    isContactCustomer: false,
+    isExtraCharge: false,
+    isFreeOfCharge: true,
+  },
+};
+
+/** One of the messages above as the back end sends it, with the changes given. */
+export const messageJson = (id: string, changes: Record<string, Json> = {}) => {
+  const message = messages[id];
+  if (!message) throw new Error(`No message ${id}`);
+  return { ...structuredClone(message), ...changes };
+};
 
 export const messageRecord = (id: string, changes: Record<string, Json> = {}) =>
   MessageCenterMessageOutput.fromJson(wire(messageJson(id, changes)));
 
-/** Job sheet 1041, with its four wheel tags 4101 to 4104. */
-export const jobSheetJson = () =>
-  structuredClone(find(seed.jobSheets, byId('JS-2412-1041'))) as Record<string, Json>;
+/** A wheel tag of job sheet 1041, on the template of its first one. */
+const tagJson = (template: Json, code: string, type: 'Wheel' | 'Tyre'): Json => ({
+  ...(template as Record<string, Json>),
+  id: `tag-${code}-${type}`,
+  code,
+  type,
+});
+
+/** Job sheet 1041 ("JS-2412-1041"), with its wheel tags 4101 to 4104 and a tyre twin of 4101. */
+export function jobSheetJson(): Record<string, Json> {
+  const sheet = wholeJobSheet('JS-2412-1041');
+  const [template] = sheet.tags as Json[];
+  return {
+    ...sheet,
+    id: 'JS-2412-1041',
+    domainId: { fullId: 'JS-2412-1041', shortRepresentation: '1041' },
+    tags: [
+      tagJson(template!, '4101', 'Wheel'),
+      tagJson(template!, '4101', 'Tyre'),
+      ...['4102', '4103', '4104'].map((code) => tagJson(template!, code, 'Wheel')),
+    ],
+  };
+}
 export const jobSheetRecord = () => JobSheetDetailedOutput.fromJson(wire(jobSheetJson()));
 
 /** `count` new messages of the same shape, each with a body of its own. */

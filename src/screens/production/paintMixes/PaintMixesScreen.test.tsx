@@ -158,4 +158,24 @@ describe('the paint mixes', () => {
     expect(cardTexts()).toHaveLength(2);
     expect(document.querySelector('ion-toast')).toBeNull();
   });
+
+  it('that got no answer in time may have been done: says so in the "Warning" alert and reloads', async () => {
+    const { backend, limits } = await openLoaded();
+    limits.write = 0;
+    fireEvent.click(card('1043'));
+    await answer('Yes');
+    const warning = await screen.findByRole('alertdialog', { name: 'Warning' });
+    expect(
+      within(warning).getByText(
+        'The server did not answer in time: the paint mix may have been completed',
+      ),
+    ).toBeInTheDocument();
+    // It was done: page 1 comes without it.
+    await (
+      await backend.next(pageLine(1))
+    ).reply(pageReply([listedJobSheet('JS-2412-1044')], 1, 1));
+    await answerAlert('Ok', warning);
+    expect(cardTexts()).toEqual([expect.stringContaining('JSID: 1044')]);
+    expect(backend.linesMatching(/^PUT/)).toEqual([completionLine('JS-2412-1043')]);
+  });
 });

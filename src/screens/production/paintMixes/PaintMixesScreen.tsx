@@ -10,6 +10,7 @@ import { useConfirmAlert, useWarningAlert } from '../../../widgets/messageAlerts
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
 import { PagedListContent } from '../../../widgets/PagedListContent';
 import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
+import { unlessTimedOut } from '../../../widgets/timedOutWrite';
 import { useShown } from '../../../widgets/useShown';
 import { useWarningOnFailure } from './useWarningOnFailure';
 import './paintMixes.css';
@@ -41,8 +42,19 @@ export function PaintMixesScreen() {
       completing.current.add(jobSheet.id);
       try {
         if (!(await confirm('Complete paint?'))) return;
-        const response = await repository.completePaintMixes(jobSheet.id);
+        const response = await unlessTimedOut(
+          repository.completePaintMixes(jobSheet.id),
+          'the paint mix may have been completed',
+          (message) => {
+            if (shown.current) void showWarning(message);
+          },
+        );
         if (!shown.current) return;
+        // Without an answer the list shows whether it was done.
+        if (response === null) {
+          void reload({ spinner: true });
+          return;
+        }
         if (response.firstError !== null) {
           await showWarning(response.firstError);
           return;

@@ -9,11 +9,13 @@ import {
   rowOf,
   fakeIntervalsInEachTest,
 } from './prodLine.fixture';
+import { layOutTableRowsInEachTest } from '../../../widgets/tableLayout.fixture';
 import { CapsListScreen } from './CapsListScreen';
 
 vi.mock('../productionScreens', async () => (await import('./prodLine.fixture')).stubbedScreens);
 
 fakeIntervalsInEachTest();
+layOutTableRowsInEachTest();
 
 const capsLine = (day = 'Today') => productionLine(day, false, true);
 

@@ -3,7 +3,15 @@ import { PlannedReturnDateEnum } from '../../../models/enums';
 import type { ProductionOverviewReportOutputCentreCapsToPaintSubOutput } from '../../../models/report';
 import { capsToPaintQuery } from '../../../services/repository/production';
 import { TableViewRow } from '../../../widgets/ScrollableTableView';
-import { KeyCell, ReportTable, reportRowHeight, TextCell, type ReportColumn } from './ReportTable';
+import { memo } from 'react';
+import {
+  distinctKeys,
+  KeyCell,
+  ReportTable,
+  reportRowHeight,
+  TextCell,
+  type ReportColumn,
+} from './ReportTable';
 import { productionCounters, ReportListScreen } from './ReportListView';
 import { useJobSheetOpener } from './useJobSheetOpener';
 
@@ -16,19 +24,20 @@ const columns: readonly ReportColumn[] = [
 ];
 
 /** The job sheets with centre caps to paint; a row opens its job sheet at once. */
-function ProductionListWidget({
+const ProductionListWidget = memo(function ProductionListWidget({
   items,
   onOpen,
 }: {
   items: readonly ProductionOverviewReportOutputCentreCapsToPaintSubOutput[];
   onOpen: (jobSheetId: string) => void;
 }) {
+  const keys = distinctKeys(items.map((line) => line.JSID.fullId));
   return (
     <ReportTable
       columns={columns}
       rows={items.map((line, index) => (
         <TableViewRow
-          key={index}
+          key={keys[index]}
           height={reportRowHeight}
           onTap={() => onOpen(line.JSID.fullId)}
           cells={[
@@ -42,7 +51,7 @@ function ProductionListWidget({
       ))}
     />
   );
-}
+});
 
 /**
  * The centre caps still to paint for one planned return day, under the day's production

@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { snackBarMessage } from '../../../../tests/appHarness';
+import type { PendingRequest } from '../../../../tests/pendingBackend';
+import type { Json } from '../../../../dev-backend/seed/workshop';
+import { seed } from '../../../models/seed.fixture';
 import {
   advance,
   counter,
@@ -14,14 +17,18 @@ import {
   productionReport,
   renderLists,
   rowOf,
+  rowsOf,
   fakeIntervalsInEachTest,
+  snackBarsShown,
 } from './prodLine.fixture';
+import { layOutTableRowsInEachTest } from '../../../widgets/tableLayout.fixture';
 import { ProdLineScreen } from './ProdLineScreen';
 import { ProdListScreen } from './ProdListScreen';
 
 vi.mock('../productionScreens', async () => (await import('./prodLine.fixture')).stubbedScreens);
 
 fakeIntervalsInEachTest();
+layOutTableRowsInEachTest();
 
 async function openList() {
   const list = renderLists(<ProdListScreen />);
@@ -165,8 +172,10 @@ describe('the production list', () => {
 
     expect(isBusy()).toBe(false);
     expect(snackBarMessage()).toBe('No connection to the server. Please try again');
+    expect(screen.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
     await advance();
-    await list.next(productionLine());
+    await (await list.next(productionLine())).reply(productionReport());
+    expect(counter('TOTAL REMAINING')).toBe('2');
   });
 
   it('shows the counters and "The list is empty" for a report without lines', async () => {
@@ -179,6 +188,25 @@ describe('the production list', () => {
     expect(screen.queryByRole('table')).toBeNull();
   });
 
+  it('keeps each row with its line as lines come and go above it, a repeated code as well', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const lines = (seed.productionReport as Record<string, Json>)['tagItems'] as Json[];
+    const list = await openList();
+    await (await list.next(productionLine())).reply(productionReport());
+    const shown = rowOf('4103');
+
+    await advance();
+    const first = lines[0] as Record<string, Json>;
+    await (
+      await list.next(productionLine())
+    ).reply(productionReport({ tagItems: [{ ...first, wheelTagCode: '4999' }, ...lines, first] }));
+
+    expect(rowOf('4103')).toBe(shown);
+    expect(rowOf('4999')).toBeDefined();
+    expect(rowsOf('4101')).toHaveLength(2);
+    expect(errors.mock.calls.filter(([message]) => /key/.test(String(message)))).toEqual([]);
+  });
+
   it('stops asking once unmounted, and drops a reply that comes after', async () => {
     const list = await openList();
     const pending = await list.next(productionLine());
@@ -188,6 +216,55 @@ describe('the production list', () => {
     await advance(30_000);
 
     expect(list.lines()).toEqual([productionLine()]);
+  });
+});
+
+const refused = {
+  fail: (request: PendingRequest) =>
+    request.reply({ status: 500, body: { 'api:description': 'Internal error' } }),
+  told: 'Error. Please try again',
+};
+const lost = {
+  fail: (request: PendingRequest) => request.fail(),
+  told: 'No connection to the server. Please try again',
+};
+
+describe('failed refreshes', () => {
+  it.each([
+    ['refused replies', refused, lost],
+    ['lost connections', lost, refused],
+  ])('are told once while %s go on, and again after a success', async (_, first, later) => {
+    const bars = snackBarsShown();
+    const list = await openList();
+    await (await list.next(productionLine())).reply(productionReport({ totalRemaining: 4 }));
+
+    for (let tick = 0; tick < 3; tick += 1) {
+      await advance();
+      await first.fail(await list.next(productionLine()));
+      expect(counter('TOTAL REMAINING')).toBe('4');
+      expect(isBusy()).toBe(false);
+    }
+    await advance();
+    await (await list.next(productionLine())).reply(productionReport({ totalRemaining: 3 }));
+    await advance();
+    await later.fail(await list.next(productionLine()));
+
+    await bars.toHaveBeenShown(2);
+    // A failure told at a later tick would have come between the two.
+    expect(bars.shown).toEqual([first.told, later.told]);
+    expect(counter('TOTAL REMAINING')).toBe('3');
+  });
+
+  it('are told again once the user has chosen anew', async () => {
+    const bars = snackBarsShown();
+    const list = await openList();
+    await lost.fail(await list.next(productionLine()));
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Tomorrow' }));
+    await refused.fail(await list.next(productionLine('Tomorrow')));
+
+    await bars.toHaveBeenShown(2);
+    expect(bars.shown).toEqual([lost.told, refused.told]);
   });
 });
 

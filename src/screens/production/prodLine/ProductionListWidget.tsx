@@ -1,10 +1,17 @@
-import { IonIcon } from '@ionic/react';
-import { Fragment, memo, useCallback, useState } from 'react';
+import { Fragment, memo, useCallback, useState, type CSSProperties } from 'react';
 import { valueEquals } from '../../../models/json/valueType';
 import type { TagItemsSubOutput } from '../../../models/tag';
 import { DatePattern, formatTimestamp } from '../../../widgets/dates';
 import { TableViewCell, TableViewRow } from '../../../widgets/ScrollableTableView';
-import { KeyCell, ReportTable, reportRowHeight, TextCell, type ReportColumn } from './ReportTable';
+import { SvgIcon } from '../../../widgets/SvgIcon';
+import {
+  distinctKeys,
+  KeyCell,
+  ReportTable,
+  reportRowHeight,
+  TextCell,
+  type ReportColumn,
+} from './ReportTable';
 import { customerText, lineMarks, statusParts } from './tagLineText';
 
 /**
@@ -27,31 +34,49 @@ function columns(list: TagLineList): ReportColumn[] {
   ];
 }
 
-/** The status text and then the line's marks, in one run. */
+/** How many marks a line of the Status column holds (16 points and 4 on each side). */
+const marksPerLine = 4;
+
+/**
+ * The status text and then the line's marks, which end its last line, at the right. The text
+ * is cut to its lines (two on the tyre bay's list, three on the production list); the marks
+ * are never cut.
+ */
 function StatusCell({ line, list }: { line: TagItemsSubOutput; list: TagLineList }) {
-  const clamp = list === 'tyreBay' ? ' report-table__text--two-lines' : '';
+  const marks = lineMarks(line);
+  const lines = list === 'tyreBay' ? ' report-table__text--two-lines' : '';
+  const marked = marks.length > 0 ? ' status-cell--marked' : '';
+  const markLines = Math.ceil(marks.length / marksPerLine);
   return (
     <TableViewCell
       alignment="centerLeft"
       child={
-        <span className={`report-table__text${clamp}`}>
-          {/* A line may break between the parts, which run together without blanks. */}
-          {statusParts(line, { availableToFit: list === 'tyreBay' }).map((part, index) => (
-            <Fragment key={index}>
-              {index > 0 && <wbr />}
-              {part}
-            </Fragment>
-          ))}
-          {lineMarks(line).map((mark) => (
-            <IonIcon
-              key={mark.label}
-              icon={mark.icon}
-              className="report-table__mark"
-              style={{ color: mark.color }}
-              aria-label={mark.label}
-              role="img"
-            />
-          ))}
+        <span
+          className={`status-cell${marked}`}
+          style={{ '--mark-lines': markLines } as CSSProperties}
+        >
+          <span className={`report-table__text status-cell__text${lines}`}>
+            {marks.length > 0 && (
+              <span className="status-cell__marks">
+                {marks.map((mark) => (
+                  <span
+                    key={mark.label}
+                    className="status-cell__mark"
+                    style={{ color: mark.color }}
+                  >
+                    <SvgIcon icon={mark.icon} label={mark.label} />
+                  </span>
+                ))}
+              </span>
+            )}
+            {/* A line may break between the parts, which run together without blanks. */}
+            {statusParts(line, { availableToFit: list === 'tyreBay' }).map((part, index) => (
+              <Fragment key={index}>
+                {index > 0 && <wbr />}
+                {part}
+              </Fragment>
+            ))}
+          </span>
         </span>
       }
     />
@@ -92,9 +117,10 @@ const TagLineRow = memo(
 /**
  * The table of a report's tag lines; a row opens the job sheet of its tag. On the production
  * list every tap starts its own look-up; on the tyre bay's the rows are inert while one runs,
- * also across refreshes of the report, and react again however it ends.
+ * also across refreshes of the report, and react again however it ends. Drawn anew only when
+ * its lines or its look-up change, not when the spinner below it comes and goes.
  */
-export function ProductionListWidget({
+export const ProductionListWidget = memo(function ProductionListWidget({
   items,
   list,
   onOpen,
@@ -120,12 +146,13 @@ export function ProductionListWidget({
     [onOpen],
   );
   const open = list === 'tyreBay' ? (isBusy ? null : openOneAtATime) : openEach;
+  const keys = distinctKeys(items.map((line) => line.wheelTagCode));
   return (
     <ReportTable
       columns={columns(list)}
       rows={items.map((line, index) => (
-        <TagLineRow key={index} line={line} list={list} onOpen={open} />
+        <TagLineRow key={keys[index]} line={line} list={list} onOpen={open} />
       ))}
     />
   );
-}
+});

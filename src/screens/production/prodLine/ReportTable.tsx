@@ -35,6 +35,20 @@ export function ReportTable({
   );
 }
 
+/**
+ * The keys of rows by a code of each line (a tag code, a job sheet's id), so that a row stays
+ * with its line when lines come and go above it; a code that comes again is told apart by the
+ * number of times it has come.
+ */
+export function distinctKeys(codes: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return codes.map((code) => {
+    const times = (seen.get(code) ?? 0) + 1;
+    seen.set(code, times);
+    return times === 1 ? code : `${code}\n${times}`;
+  });
+}
+
 /** The first cell of a row: its key in the primary blue, centred. */
 export function KeyCell({ text }: { text: string }) {
   return (

@@ -13,11 +13,13 @@ import {
   tyreBayReport,
   fakeIntervalsInEachTest,
 } from './prodLine.fixture';
+import { layOutTableRowsInEachTest } from '../../../widgets/tableLayout.fixture';
 import { TyreBayListScreen } from './TyreBayListScreen';
 
 vi.mock('../productionScreens', async () => (await import('./prodLine.fixture')).stubbedScreens);
 
 fakeIntervalsInEachTest();
+layOutTableRowsInEachTest();
 
 const lookUps = (list: ReturnType<typeof renderLists>) =>
   list.lines().filter((line) => line.startsWith('GET /find_job_sheet_by_tag/'));

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, onTestFinished, vi } from 'vitest';
 import { makeContainers, renderApp } from '../../../../tests/appHarness';
 import type { ScriptedReply } from '../../../../tests/fakeFetch';
 import { pendingBackend, type PendingRequest } from '../../../../tests/pendingBackend';
@@ -46,10 +46,38 @@ export const jobSheetReply = (id: string): ScriptedReply => ({
 
 export const notFound: ScriptedReply = { status: 404, body: { 'api:description': 'Not found' } };
 
-/** Fakes the intervals for each test of the file. */
+/**
+ * Fakes the intervals for each test of the file. jsdom draws its animation frames from an
+ * interval, and Ionic puts its overlays up frame by frame: the frames stay on the real clock,
+ * else a snack bar would wait for the test to move the intervals on.
+ */
 export function fakeIntervalsInEachTest() {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
-  afterEach(() => vi.useRealTimers());
+  const own = { request: window.requestAnimationFrame, cancel: window.cancelAnimationFrame };
+  beforeEach(() => {
+    const frames = new Map<number, ReturnType<typeof setTimeout>>();
+    let last = 0;
+    window.requestAnimationFrame = (callback) => {
+      const id = ++last;
+      frames.set(
+        id,
+        setTimeout(() => {
+          frames.delete(id);
+          callback(performance.now());
+        }, 16),
+      );
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      clearTimeout(frames.get(id));
+      frames.delete(id);
+    };
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    window.requestAnimationFrame = own.request;
+    window.cancelAnimationFrame = own.cancel;
+  });
 }
 
 /**
@@ -112,14 +140,44 @@ export function renderLists(root: ReactNode) {
 export const counter = (caption: string) =>
   screen.getByText(caption).nextElementSibling?.textContent ?? null;
 
-/** A row of the table by its first cell's text, also while a screen covers the list. */
-export const rowOf = (key: string) =>
+/** The rows of the table whose first cell reads `key`, also while a screen covers the list. */
+export const rowsOf = (key: string) =>
   screen
     .getAllByRole('row', { hidden: true })
-    .find((row) => row.querySelector('[role="cell"]')?.textContent === key)!;
+    .filter((row) => row.querySelector('[role="cell"]')?.textContent === key);
+
+/** A row of the table by its first cell's text, also while a screen covers the list. */
+export const rowOf = (key: string) => rowsOf(key)[0]!;
 
 export const isBusy = () => screen.queryByLabelText('Loading') !== null;
 
 /** Closes the list with its back button. */
 export const goBack = () =>
   fireEvent.click(screen.getByText('Production Line').closest('ion-button')!);
+
+/**
+ * Notes the message of every snack bar put on screen from now on, in order, for the rest of
+ * the test: a second one would come after the first, so the list says how often a failure was
+ * told even once the first has gone.
+ */
+export function snackBarsShown() {
+  const shown: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLElement && node.localName === 'ion-toast') {
+          shown.push(String((node as HTMLElement & { message?: string }).message ?? ''));
+        }
+      }
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  onTestFinished(() => observer.disconnect());
+  return {
+    shown,
+    /** Waits until `count` snack bars have been shown. */
+    async toHaveBeenShown(count: number) {
+      await waitFor(() => expect(shown).toHaveLength(count));
+    },
+  };
+}

@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
+import { useCallback } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
-import { useNavigator, useRoute } from '../../../navigation/StackNavigator';
+import { useNavigator } from '../../../navigation/StackNavigator';
+import { useLatestRequest } from '../../../widgets/useLatestRequest';
+import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { productionScreens } from '../productionScreens';
 
 export interface JobSheetOpener {
   /** Opens the job-sheet details above the list; what they close with is ignored. */
   openJobSheet(jobSheetId: string): void;
   /**
-   * Looks the tag up and opens its job sheet. A failed look-up shows nothing; one that answers
-   * after the list has closed opens nothing. Never rejects.
+   * Looks the tag up and opens its job sheet. Each look-up opens its own, also while others
+   * run. A failed look-up shows nothing; one that answers after the list has closed opens
+   * nothing. Never rejects.
    */
   openByTag(code: string): Promise<void>;
 }
@@ -18,15 +20,8 @@ export interface JobSheetOpener {
 export function useJobSheetOpener(): JobSheetOpener {
   const { repository } = useAppBloc();
   const navigator = useNavigator();
-  const route = useRoute();
+  const latest = useLatestRequest();
   const onFailure = useRaisedFailure();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const openJobSheet = useCallback(
     (jobSheetId: string) =>
@@ -38,18 +33,20 @@ export function useJobSheetOpener(): JobSheetOpener {
 
   const openByTag = useCallback(
     async (code: string) => {
-      const isOpen = () => mounted.current && route.isOpen();
+      const counts = latest.alongside();
       try {
         const response = await repository.findJobSheetByTag(code);
-        if (isOpen() && response.isValid && response.items !== null) {
+        if (counts() && response.isValid && response.items !== null) {
           openJobSheet(response.items.id);
         }
       } catch (error) {
-        if (isOpen()) onFailure(error);
+        if (counts()) onFailure(error);
         else console.log(`Look-up failed ${String(error)}`);
+      } finally {
+        counts.settle();
       }
     },
-    [repository, route, onFailure, openJobSheet],
+    [repository, latest, onFailure, openJobSheet],
   );
 
   return { openJobSheet, openByTag };

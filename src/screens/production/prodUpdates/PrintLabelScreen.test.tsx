@@ -23,6 +23,7 @@ const spinning = () => printButton().getAttribute('aria-busy') === 'true';
 const byId = (id: string) => `GET /find_job_sheet_by_id/${id}`;
 const byTag = (code: string) => `GET /find_job_sheet_by_tag/${code}`;
 const printLine = 'POST /wheel_tag_label_print';
+const timedOut = 'The server did not answer in time: the print order may have gone through';
 
 /** Presses "Print" and answers the confirmation; gives the alert's title. */
 async function confirmPrint(answer: 'Print' | 'Cancel' = 'Print') {
@@ -170,6 +171,77 @@ describe('while a request runs', () => {
     expect(screen.getByRole('button', { name: 'Search by wheel tag' })).toBeDisabled();
     await order.reply({ status: 204 });
     expect(screen.getByRole('button', { name: 'Search by wheel tag' })).toBeEnabled();
+  });
+});
+
+describe('one order at a time', () => {
+  it('a double tap on "Print" asks once, and its answer sends one order', async () => {
+    const { backend } = await openPrintLabel();
+    fill(jobSheetIdField(), '1051');
+    searchById();
+    await (await backend.next(byId('1051'))).reply(found('JS-2412-1051', ['1234']));
+    fireEvent.click(printButton());
+    fireEvent.click(printButton());
+    const alert = await screen.findByRole('alertdialog');
+    // A tap while the question is up asks nothing more.
+    fireEvent.click(document.querySelector('.print-label__print button')!);
+    await answerAlert('Print', alert);
+    const order = await backend.next(printLine);
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    await order.reply({ status: 204 });
+    await waitFor(() => expect(snackBar()).toEqual({ message: 'Printed', color: 'success' }));
+    expect(backend.linesMatching(/wheel_tag_label_print/)).toHaveLength(1);
+  });
+
+  it('an order without an answer, given again unchanged, keeps its id; other tags get a new one', async () => {
+    const { backend, limits } = await openPrintLabel();
+    // One that timed out stays unanswered: the orders are told apart by their order.
+    const orders = () => backend.requests.filter((request) => request.line === printLine);
+    /** The n-th print order (from 1), once it has been sent. */
+    const order = async (n: number) => {
+      await waitFor(() => expect(orders().length).toBeGreaterThanOrEqual(n));
+      return orders()[n - 1]!;
+    };
+    const orderId = async (n: number) => (bodyOf((await order(n)).request) as { id: string }).id;
+    const findById = async () => {
+      fill(jobSheetIdField(), '1051');
+      searchById();
+      await (await backend.next(byId('1051'))).reply(found('JS-2412-1051', ['1234', '9012']));
+    };
+    await findById();
+    limits.post = 0;
+    await confirmPrint();
+    await waitFor(() => expect(snackBar()?.message).toBe(timedOut));
+    expect(foundLine()).toHaveTextContent('Found jobsheet: 1051');
+    await waitFor(() => expect(spinning()).toBe(false));
+    const first = await orderId(1);
+    expect(first).toMatch(uuid);
+
+    // Found again as it was: the same order, under the same id.
+    await findById();
+    limits.post = Infinity;
+    await confirmPrint();
+    expect(await orderId(2)).toBe(first);
+    await (await order(2)).fail();
+    await waitFor(() => expect(snackBar()?.message).toMatch(/^No connection/));
+    await waitFor(() => expect(spinning()).toBe(false));
+
+    // One tag of the job sheet is another order.
+    fill(tagField(), '1234');
+    searchByTag();
+    await (await backend.next(byTag('1234'))).reply(found('JS-2412-1051', ['1234', '9012']));
+    await confirmPrint();
+    const oneTag = await orderId(3);
+    expect(oneTag).not.toBe(first);
+    await (await order(3)).reply({ status: 204 });
+    await waitFor(() => expect(snackBar()?.message).toBe('Printed'));
+
+    // Once answered, the same order again is a new one.
+    fill(tagField(), '1234');
+    searchByTag();
+    await (await backend.next(byTag('1234'))).reply(found('JS-2412-1051', ['1234', '9012']));
+    await confirmPrint();
+    expect(await orderId(4)).not.toBe(oneTag);
   });
 });
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { idNumber } from '../../../models/idNumber';
 import { useBlurOnOutsideTap } from '../../../widgets/blurOnOutsideTap';
@@ -8,7 +8,6 @@ import { PageTitle } from '../../../widgets/PageParts';
 import { PlainIconButton } from '../../../widgets/PlainIconButton';
 import { TopBar } from '../../../widgets/TopBar';
 import { usePrintLabel, type PrintLabelState, type PrintSearchField } from './usePrintLabel';
-import '../../../widgets/alerts.css';
 import './prodUpdates.css';
 
 /**
@@ -17,22 +16,6 @@ import './prodUpdates.css';
  */
 export function PrintLabelScreen() {
   const state = usePrintLabel();
-  const [presentAlert] = useIonAlert();
-
-  const askPrint = () => {
-    const tags = state.tagsToPrint ?? [];
-    void presentAlert({
-      header: `Print label ${tags.map((tag) => tag.code).join(', ')}?`,
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
-        {
-          text: 'Print',
-          cssClass: 'alert-button-default',
-          handler: () => state.printLabels(tags),
-        },
-      ],
-    });
-  };
 
   return (
     <IonPage className="print-label">
@@ -50,7 +33,7 @@ export function PrintLabelScreen() {
               isLoading={state.isSearching || state.isPrinting}
               isFilled
               isCompact={false}
-              onPressed={askPrint}
+              onPressed={state.print}
               text="Print"
               isDisabled={state.jobSheet === null}
             />

@@ -192,14 +192,61 @@ describe('failures without a reply', () => {
   });
 });
 
+describe('a booking sent again', () => {
+  it('keeps its id while tag, photo and reason are unchanged since it got no answer', async () => {
+    const { backend, limits } = await openScanScreen('Restrip a Wheel');
+    const restrip = 'POST /wheel_tag_wheel_prep_proceed';
+    // One that timed out stays unanswered: the bookings are told apart by their order.
+    const bookings = () => backend.requests.filter((request) => request.line === restrip);
+    const booking = async (n: number) => {
+      await waitFor(() => expect(bookings().length).toBeGreaterThanOrEqual(n));
+      return bookings()[n - 1]!;
+    };
+    const idOf = async (n: number) => (bodyOf((await booking(n)).request) as { id: string }).id;
+    const timedOut = 'The server did not answer in time: the booking may have gone through';
+    const submitTimingOut = async () => {
+      fireEvent.click(submitButton());
+      await snackShows(timedOut, 'danger');
+      await waitFor(() => expect(spinning()).toBe(false));
+    };
+
+    limits.post = 0;
+    type('12');
+    fireEvent.click(screen.getByRole('radio', { name: 'Blow Outs' }));
+    await submitTimingOut();
+    expect(tagField()).toHaveValue('12');
+    await submitTimingOut();
+    expect(await idOf(2)).toBe(await idOf(1));
+
+    // Another reason is another booking, and so is the first one's again afterwards.
+    fireEvent.click(screen.getByRole('radio', { name: 'Runs In Paint' }));
+    await submitTimingOut();
+    fireEvent.click(screen.getByRole('radio', { name: 'Blow Outs' }));
+    limits.post = Infinity;
+    fireEvent.click(submitButton());
+    const [first, other, back] = [await idOf(1), await idOf(3), await idOf(4)];
+    expect(new Set([first, other, back]).size).toBe(3);
+    await (await booking(4)).reply({ status: 204 });
+    await snackShows('Tag 12 completed', 'success');
+
+    // Once booked, the same tag again is a new booking.
+    type('12');
+    fireEvent.click(submitButton());
+    expect(await idOf(5)).not.toBe(back);
+  });
+});
+
 describe('the photo', () => {
-  it('a refused upload shows in red and leaves no photo: the booking sends no picture', async () => {
+  it.each([
+    ['a refused upload', { status: 500 }],
+    ['an upload answered without an address', { status: 200, body: {} }],
+  ])('%s shows in red and leaves no photo: the booking sends no picture', async (_, reply) => {
     const { backend, devices } = await openScanScreen(lathe);
     await takePhoto(devices);
     const upload = await backend.next('POST /file_upload');
     expect(upload.request.body).toBeInstanceOf(FormData);
     expect((upload.request.body as FormData).get('type')).toBe('Signatures');
-    await upload.reply({ status: 500 });
+    await upload.reply(reply);
     await snackShows('Error while uploading signature', 'danger');
     await waitFor(() => expect(screen.queryByText('Take a photo')).toBeNull());
     fireEvent.click(submitButton());

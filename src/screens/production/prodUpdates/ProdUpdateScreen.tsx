@@ -29,8 +29,8 @@ export default function ProdUpdateScreen() {
         caption: section.caption,
         tiles: section.updates.map((update) => ({
           ...update,
-          callback: ((code, picture, reason) =>
-            update.book(cubit.current, code, picture, reason)) satisfies ProductionUpdateCallback,
+          callback: ((...args) =>
+            update.book(cubit.current, ...args)) satisfies ProductionUpdateCallback,
         })),
       })),
     [],

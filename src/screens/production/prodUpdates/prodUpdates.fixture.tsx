@@ -4,7 +4,7 @@ import { makeContainers } from '../../../../tests/appHarness';
 import { jobSheetJson, tagJson } from '../../../../tests/driverFixtures';
 import type { ScriptedReply, SentRequest } from '../../../../tests/fakeFetch';
 import { pendingBackend } from '../../../../tests/pendingBackend';
-import { fakeDevices, renderWithDevices } from '../../../platform/fakeDevices';
+import { fakeDevices, renderWithDevices } from '../../../../tests/fakeDevices';
 import ProdUpdateScreen from './ProdUpdateScreen';
 
 // The production updates menu over the real containers and a back end whose replies the test

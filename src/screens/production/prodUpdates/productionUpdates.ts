@@ -9,12 +9,13 @@ import type { FormResponse } from '../../../utilities/formResponse';
 
 /**
  * Books one production operation for a tag: the code, the photo's address (none sends no
- * picture) and, for a restrip, the reason chosen (or none).
+ * picture), for a restrip the reason chosen (or none), and the id that names the operation.
  */
 export type ProductionUpdateCallback = (
   code: string,
   picture: string | null,
   reason: JobSheetRestripReasonEnum | null,
+  id: string,
 ) => Promise<FormResponse<true>>;
 
 /** One operation of the menu: its tile's title, how it books, and the reasons it offers. */
@@ -35,27 +36,31 @@ export interface ProductionUpdateSection {
 
 const wheelPrep = (title: string, status: WheelPrepStatusEnum): ProductionUpdate => ({
   title,
-  book: (cubit, code, picture) => cubit.wheelTagWheelPrepProceed(code, picture, status),
+  book: (cubit, code, picture, _, id) =>
+    cubit.wheelTagWheelPrepProceed(code, picture, status, { id }),
   reasons: null,
 });
 
 const production = (title: string, status: ProductionStatusEnum): ProductionUpdate => ({
   title,
-  book: (cubit, code, picture) => cubit.wheelTagProductionStatusProceed(code, picture, status),
+  book: (cubit, code, picture, _, id) =>
+    cubit.wheelTagProductionStatusProceed(code, picture, status, { id }),
   reasons: null,
 });
 
 const tyreBay = (title: string, status: TyreBayStatusEnum): ProductionUpdate => ({
   title,
-  book: (cubit, code, picture) => cubit.wheelTagTyreBayProceed(code, picture, status),
+  book: (cubit, code, picture, _, id) =>
+    cubit.wheelTagTyreBayProceed(code, picture, status, { id }),
   reasons: null,
 });
 
 const restrip: ProductionUpdate = {
   title: 'Restrip a Wheel',
-  book: (cubit, code, picture, reason) =>
+  book: (cubit, code, picture, reason, id) =>
     cubit.wheelTagWheelPrepProceed(code, picture, WheelPrepStatusEnum.Restrip, {
       restripReason: reason,
+      id,
     }),
   reasons: JobSheetRestripReasonEnum.values,
 };

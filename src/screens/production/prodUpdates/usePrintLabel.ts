@@ -1,3 +1,4 @@
+import { useIonAlert } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
@@ -8,9 +9,12 @@ import {
   useTextController,
   type TextController,
 } from '../../../widgets/textController';
+import { unlessTimedOut } from '../../../widgets/timedOutWrite';
+import { useLatestRequest } from '../../../widgets/useLatestRequest';
 import { usePageWrite } from '../../../widgets/usePageWrite';
+import { useRetryId } from '../../../widgets/useRetryId';
 import { useSnackBar } from '../../../widgets/useSnackBar';
-import { unlessTimedOut } from './timedOut';
+import '../../../widgets/alerts.css';
 
 /** The two ways of finding the job sheet whose labels are printed. */
 export type PrintSearchField = 'jobSheetId' | 'tag';
@@ -29,14 +33,21 @@ export interface PrintLabelState {
   readonly isSearching: boolean;
   /** The print order runs: the searches wait for it. */
   readonly isPrinting: boolean;
-  /** Orders the labels of `tags`, the ones the confirmation named. */
-  readonly printLabels: (tags: readonly TagOutput[]) => void;
+  /** "Print": asks to print the labels of what was found, and orders them on "Print". */
+  readonly print: () => void;
+}
+
+interface Found {
+  readonly jobSheet: JobSheetDetailedOutput;
+  readonly tags: readonly TagOutput[];
 }
 
 /**
  * Finds a job sheet by its number or by one of its tags and orders the printing of the labels:
  * all its tags, or the one tag. A search's reply counts only while its field is unchanged and
- * no later search started, so "Found jobsheet: " always matches what the fields say.
+ * no later search started, so "Found jobsheet: " always matches what the fields say. One
+ * confirmation at a time, and one order: an order that got no answer and is given again for
+ * the same job sheet and tags keeps its id, so that the back end prints it once.
  */
 export function usePrintLabel(): PrintLabelState {
   const appBloc = useAppBloc();
@@ -46,20 +57,20 @@ export function usePrintLabel(): PrintLabelState {
   };
   const jobSheetIdText = useControllerText(controllers.jobSheetId);
   const tagText = useControllerText(controllers.tag);
-  const [found, setFound] = useState<{
-    jobSheet: JobSheetDetailedOutput;
-    tags: readonly TagOutput[];
-  } | null>(null);
+  const [found, setFound] = useState<Found | null>(null);
   const [isSearching, setIsSearching] = useState(false);
-  // Counts the fields' changes and the searches: a reply counts only if nothing came after it.
-  const generation = useRef(0);
-  const print = usePageWrite();
+  const searches = useLatestRequest();
+  const order = usePageWrite();
+  const retryId = useRetryId();
+  // From the press on "Print" until its question is answered "Cancel" or its order has ended.
+  const printing = useRef(false);
+  const [presentAlert] = useIonAlert();
   const showSnackBar = useSnackBar();
 
   const setText = (field: PrintSearchField, text: string) => {
     if (text === controllers[field].text) return;
     controllers[field].setText(text);
-    generation.current += 1;
+    searches.drop();
     setIsSearching(false);
   };
 
@@ -72,9 +83,9 @@ export function usePrintLabel(): PrintLabelState {
 
   const search = (field: PrintSearchField) => {
     // A search that ended during the print order would allow a second one.
-    if (print.isLoading) return;
+    if (order.isLoading) return;
     const text = controllers[field].text;
-    const started = ++generation.current;
+    const counts = searches.begin();
     setIsSearching(true);
     const lookUp: Promise<FormResponse<JobSheetDetailedOutput>> =
       field === 'jobSheetId'
@@ -83,7 +94,7 @@ export function usePrintLabel(): PrintLabelState {
     lookUp
       .then((response) => {
         const jobSheet = response.isValid ? response.items : null;
-        if (started !== generation.current || jobSheet === null) return;
+        if (!counts() || jobSheet === null) return;
         if (field === 'jobSheetId') {
           setFound({ jobSheet, tags: jobSheet.tags });
           return;
@@ -94,31 +105,60 @@ export function usePrintLabel(): PrintLabelState {
       })
       .catch((error: unknown) => console.log(`Label search failed ${String(error)}`))
       .finally(() => {
-        if (started === generation.current) setIsSearching(false);
+        if (counts()) setIsSearching(false);
+        counts.settle();
       });
   };
 
-  const printLabels = (tags: readonly TagOutput[]) =>
-    void print.run(async () => {
-      const response = await unlessTimedOut(
-        appBloc.repository.printLabel({
-          id: crypto.randomUUID(),
-          batchCodes: tags.map((tag) => tag.code),
-        }),
-        'the print order',
-        (message) => showSnackBar(message),
-      );
-      if (response === null) return;
-      if (!response.isValid) {
-        // The job sheet stays found, so that the order can be given again at once.
-        showSnackBar('Error');
-        return;
-      }
-      setText('jobSheetId', '');
-      setText('tag', '');
-      setFound(null);
-      showSnackBar('Printed', 'success');
+  /** Resolves true at once on "Print", false once the question has closed otherwise. */
+  const confirmPrint = (codes: readonly string[]) =>
+    new Promise<boolean>((resolve) => {
+      presentAlert({
+        header: `Print label ${codes.join(', ')}?`,
+        buttons: [
+          { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-plain' },
+          { text: 'Print', cssClass: 'alert-button-default', handler: () => resolve(true) },
+        ],
+        onDidDismiss: () => resolve(false),
+      }).catch((error: unknown) => {
+        console.log(`Alert failed ${String(error)}`);
+        resolve(false);
+      });
     });
+
+  const printLabels = async ({ jobSheet, tags }: Found) => {
+    const batchCodes = tags.map((tag) => tag.code);
+    const response = await unlessTimedOut(
+      appBloc.repository.printLabel({
+        id: retryId.for(JSON.stringify([jobSheet.id, batchCodes])),
+        batchCodes,
+      }),
+      'the print order may have gone through',
+      (message) => showSnackBar(message),
+    );
+    // Without an answer the job sheet stays found: "Print" again sends the same order.
+    if (response === null) return;
+    retryId.answered();
+    if (!response.isValid) {
+      // The job sheet stays found, so that the order can be given again at once.
+      showSnackBar('Error');
+      return;
+    }
+    setText('jobSheetId', '');
+    setText('tag', '');
+    setFound(null);
+    showSnackBar('Printed', 'success');
+  };
+
+  const print = () => {
+    if (printing.current || found === null) return;
+    printing.current = true;
+    void confirmPrint(found.tags.map((tag) => tag.code))
+      .then((yes) => (yes ? order.run(() => printLabels(found)) : undefined))
+      .finally(() => {
+        printing.current = false;
+      });
+  };
 
   return {
     jobSheetIdText,
@@ -129,7 +169,7 @@ export function usePrintLabel(): PrintLabelState {
     jobSheet: found?.jobSheet ?? null,
     tagsToPrint: found?.tags ?? null,
     isSearching,
-    isPrinting: print.isLoading,
-    printLabels,
+    isPrinting: order.isLoading,
+    print,
   };
 }

@@ -3,13 +3,15 @@ import { useAppBloc } from '../../../blocs/containers';
 import type { JobSheetRestripReasonEnum } from '../../../models/enums';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
 import { useControllerText, useTextController } from '../../../widgets/textController';
+import { unlessTimedOut } from '../../../widgets/timedOutWrite';
+import { useLatestRequest } from '../../../widgets/useLatestRequest';
 import { usePageWrite } from '../../../widgets/usePageWrite';
 import { usePhotoUpload } from '../../../widgets/usePhotoUpload';
+import { useRetryId } from '../../../widgets/useRetryId';
 import { useScanSheet } from '../../../widgets/useScanSheet';
 import { useSnackBar } from '../../../widgets/useSnackBar';
 import { useTakePictureScreen } from '../../../widgets/useTakePictureScreen';
 import type { ProductionUpdateCallback } from './productionUpdates';
-import { unlessTimedOut } from './timedOut';
 
 /** The length of a tag code: one this long is looked up as soon as it stands in the field. */
 export const tagCodeLength = 4;
@@ -36,7 +38,8 @@ export interface ProdUpdateScanState {
  * Books one production operation tag after tag. Four characters in the field look the tag's job
  * sheet up; every change drops the reply of a look-up for an earlier text, so the job sheet
  * shown is always the field's. A booking quotes the code it sent and clears only what still
- * holds what it sent, so a code typed or scanned meanwhile stays for the next booking.
+ * holds what it sent, so a code typed or scanned meanwhile stays for the next booking. One that
+ * got no answer keeps its id: submitted again unchanged, it is not booked twice.
  */
 export function useProdUpdateScan(
   callback: ProductionUpdateCallback,
@@ -47,12 +50,13 @@ export function useProdUpdateScan(
   const tagText = useControllerText(tagController);
   const [jobSheet, setJobSheet] = useState<JobSheetDetailedOutput | null>(null);
   const [isLookingUp, setIsLookingUp] = useState(false);
-  // Counts the field's changes: a look-up's reply counts only if none came after it started.
-  const changes = useRef(0);
+  // A look-up's reply counts only while the field holds the code it asked about.
+  const lookUps = useLatestRequest();
   const [photoUrl, setPhotoUrlState] = useState<string | null>(null);
   const photo = useRef<string | null>(null);
   const [selectedReason, setSelectedReason] = useState<JobSheetRestripReasonEnum | null>(null);
   const write = usePageWrite();
+  const retryId = useRetryId();
   const showSnackBar = useSnackBar();
   const scanSheet = useScanSheet(1);
   const openTakePictureScreen = useTakePictureScreen();
@@ -63,25 +67,24 @@ export function useProdUpdateScan(
   };
 
   const findJobSheet = async (code: string) => {
-    const change = changes.current;
+    const counts = lookUps.begin();
     setIsLookingUp(true);
     try {
       const response = await appBloc.repository.findJobSheetByTag(code);
       // A tag that is not found shows nothing: the line stays empty.
-      if (change === changes.current && response.isValid && response.items !== null) {
-        setJobSheet(response.items);
-      }
+      if (counts() && response.isValid && response.items !== null) setJobSheet(response.items);
     } catch (error) {
       console.log(`Tag look-up failed ${String(error)}`);
     } finally {
-      if (change === changes.current) setIsLookingUp(false);
+      if (counts()) setIsLookingUp(false);
+      counts.settle();
     }
   };
 
   const changeTag = (text: string) => {
     if (text === tagController.text) return;
     tagController.setText(text);
-    changes.current += 1;
+    lookUps.drop();
     setIsLookingUp(false);
     setJobSheet(null);
     if (text.length === tagCodeLength) {
@@ -113,12 +116,15 @@ export function useProdUpdateScan(
     void write.run(async () => {
       const code = tagController.text;
       const picture = photo.current;
+      const id = retryId.for(JSON.stringify([code, picture, selectedReason?.name ?? null]));
       const response = await unlessTimedOut(
-        callback(code, picture, selectedReason),
-        'the booking',
+        callback(code, picture, selectedReason, id),
+        'the booking may have gone through',
         (message) => showSnackBar(message),
       );
+      // Without an answer the tag and photo stay, so that "Submit" sends the same booking.
       if (response === null) return;
+      retryId.answered();
       const refusal = response.firstError;
       if (refusal !== null) {
         showSnackBar(refusal);

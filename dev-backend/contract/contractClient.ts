@@ -1,26 +1,26 @@
 /**
  * The app's own back-end client, as the app makes it, against an in-process dev back end: for
- * the contract test, which sends every operation through it and reads every reply with the
- * app's readers.
+ * the contract tests of each area, which send every operation through it and read every reply
+ * with the app's readers.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { DeliveryCubit } from '../src/blocs/deliveryCubit';
-import { JobSheetCubit } from '../src/blocs/jobSheetCubit';
-import { TagTypeEnum } from '../src/models/enums';
-import { JobSheetDetailedOutput } from '../src/models/jobSheet';
-import type { TagOutput } from '../src/models/tag';
-import type { VexaUserOutput } from '../src/models/vexaUser';
-import { MemoryStore } from '../src/platform/keyValueStore';
-import { AppRepository } from '../src/services/appRepository';
-import { HttpService } from '../src/services/httpService';
-import type { FormResponse } from '../src/utilities/formResponse';
-import * as control from './control.ts';
-import { failureBody } from './http/replies.ts';
-import { demoPasswords, type SeedUsername } from './seed/users.ts';
-import { startDevBackend, type DevBackend } from './server.ts';
+import { DeliveryCubit } from '../../src/blocs/deliveryCubit';
+import { JobSheetCubit } from '../../src/blocs/jobSheetCubit';
+import { TagTypeEnum } from '../../src/models/enums';
+import { JobSheetDetailedOutput } from '../../src/models/jobSheet';
+import type { TagOutput } from '../../src/models/tag';
+import type { VexaUserOutput } from '../../src/models/vexaUser';
+import { MemoryStore } from '../../src/platform/keyValueStore';
+import { AppRepository } from '../../src/services/appRepository';
+import { HttpService } from '../../src/services/httpService';
+import type { FormResponse } from '../../src/utilities/formResponse';
+import * as control from '../control.ts';
+import { failureBody } from '../http/replies.ts';
+import { demoPasswords, type SeedUsername } from '../seed/users.ts';
+import { startDevBackend, type DevBackend } from '../server.ts';
 
 export const passwords = demoPasswords(process.env);
 
@@ -38,8 +38,36 @@ export interface FailureCase {
   readonly user: SeedUsername;
   /** Runs after the sign-in, before the call. */
   readonly arrange?: () => Promise<void>;
+  /** The request that the back end answers with its failure reply, method and API path. */
+  readonly failing?: readonly [method: string, apiPath: string];
   readonly call: (session: Session) => Promise<FormResponse<unknown>>;
   readonly error: string;
+}
+
+/** The description of the failure reply that `failing` and `failNext` plant. */
+export const FAILURE_DESCRIPTION = 'The service is unavailable.';
+
+/** An operation whose request the back end answers with its failure reply. */
+export interface BackEndFailure {
+  readonly operation: string;
+  /** A GET unless a method is given. */
+  readonly request: string | readonly [method: string, apiPath: string];
+  readonly call: (session: Session) => Promise<FormResponse<unknown>>;
+  /** The production user unless another is given. */
+  readonly user?: SeedUsername;
+  /** The operation's own failure text, where it does not give the reply's description. */
+  readonly error?: string;
+}
+
+/** The cases "<operation> when the back end fails", one per operation. */
+export function whenTheBackEndFails(failures: readonly BackEndFailure[]): FailureCase[] {
+  return failures.map(({ operation, request, call, user, error }) => ({
+    name: `${operation} when the back end fails`,
+    user: user ?? 'production',
+    failing: typeof request === 'string' ? ['GET', request] : request,
+    call,
+    error: error ?? FAILURE_DESCRIPTION,
+  }));
 }
 
 /** A case whose response must succeed, its items checked as the operation promises. */
@@ -100,20 +128,23 @@ export function useContractBackend(): ContractBackend {
     };
   }
 
+  const failNext = (method: string, apiPath: string, text = FAILURE_DESCRIPTION) =>
+    control.fault(url(), {
+      method,
+      path: `/api${apiPath}`,
+      status: 503,
+      body: failureBody(503, text),
+    });
+
   return {
     url,
     newRepository,
     signIn,
-    failNext: (method, apiPath, text = 'The service is unavailable.') =>
-      control.fault(url(), {
-        method,
-        path: `/api${apiPath}`,
-        status: 503,
-        body: failureBody(503, text),
-      }),
-    async expectFailure({ user, arrange, call, error }) {
+    failNext,
+    async expectFailure({ user, arrange, failing, call, error }) {
       const session = await signIn(user);
       await arrange?.();
+      if (failing) await failNext(...failing);
       const response = await call(session);
       expect(response.firstError).toBe(error);
       expect(response.items).toBeNull();

@@ -1,12 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ContainersProvider, type Containers } from '../blocs/containers';
-import { StackNavigator } from '../navigation/StackNavigator';
-import { DevicesProvider, type Devices } from './devices';
-import { FakeCamera } from './fakeCamera';
-import { FakeScanner } from './fakeScanner';
-import { FakeSignaturePad } from './fakeSignaturePad';
+import { ContainersProvider, type Containers } from '../src/blocs/containers';
+import { StackNavigator } from '../src/navigation/StackNavigator';
+import { DevicesProvider, type Devices } from '../src/platform/devices';
+import { FakeCamera } from '../src/platform/fakeCamera';
+import { FakeScanner } from '../src/platform/fakeScanner';
+import { FakeSignaturePad } from '../src/platform/fakeSignaturePad';
 
 export function fakeDevices() {
   return {
