@@ -252,12 +252,12 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     [state, loadMoreNearEnd, fill, tell],
   );
 
-  const drawn = useCallback(() => {
+  const onDrawn = useCallback(() => {
     state.drawn = true;
     fill();
   }, [state, fill]);
   // Each page drawn: the view may still not be filled.
-  useEffect(() => drawn(), [items, drawn]);
+  useEffect(() => onDrawn(), [items, onDrawn]);
 
   const updateItems = useCallback(
     (change: (current: readonly T[]) => readonly T[]) => applyItems(change(state.items)),
