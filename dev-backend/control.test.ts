@@ -170,6 +170,27 @@ describe('control interface', () => {
     expect((await page('/job_sheets?_isPaintMix=true&page=1')).totalCount).toBe(before.paintMixes);
   });
 
+  it('adds a late day whose first page of collections has but one left without job sheet', async () => {
+    const production = await signIn(t.url, 'production');
+    const day = t.backend.state.workshop.cal.day(0);
+    const collections = async (n: number) =>
+      (
+        await production.get(
+          `/bookings?bookingType=Collection&bookingDay[after]=${day}&bookingDay[before]=${day}&page=${n}`,
+        )
+      ).json as { items: { id: string; jobSheetId?: unknown }[]; totalCount: number };
+
+    await addSeed(t.url, 'job-sheeted-collections');
+
+    const pages = [await collections(1), await collections(2)];
+    expect(pages.map((p) => [p.items.length, p.totalCount])).toEqual([
+      [10, 13],
+      [3, 13],
+    ]);
+    const waiting = pages.map((p) => p.items.filter((b) => !b.jobSheetId).map((b) => b.id));
+    expect(waiting).toEqual([['BK-2412-0601'], ['BK-2412-0607', 'BK-2412-0608', 'BK-2412-0609']]);
+  });
+
   it('adds the sites and the tag in use of the new-job-sheet road until the next reset', async () => {
     const production = await signIn(t.url, 'production');
     const newOnes = async () =>

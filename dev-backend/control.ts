@@ -113,7 +113,8 @@ export async function reportLines(baseUrl: string, request: ReportLinesRequest):
  * an address, and job sheet 1071 with 5678); "production-line" (job sheets 1061, due back
  * today, with the tags 6101 to 6104, and 1062, overdue, with 6201); "production-bookings" (a
  * third driver, today's collections and deliveries over two pages each, paint mixes over two
- * pages); "remade-wheel" (job sheet 1038 with the remade wheel 1234 and its tyre, for the tag
+ * pages); "job-sheeted-collections" (the same day late on: of the first page of today's
+ * collections all but one have their job sheet); "remade-wheel" (job sheet 1038 with the remade wheel 1234 and its tyre, for the tag
  * editors; refused, with 422, while an open job sheet holds a tag 1234).
  */
 export async function addSeed(
@@ -123,6 +124,7 @@ export async function addSeed(
     | 'new-job-sheet'
     | 'production-line'
     | 'production-bookings'
+    | 'job-sheeted-collections'
     | 'remade-wheel',
 ): Promise<void> {
   await call(baseUrl, 'POST', `/seed_additions/${encodeURIComponent(name)}`);

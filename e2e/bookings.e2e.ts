@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import * as control from '../dev-backend/control.ts';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
 import { expect, parsedBody, shot, signIn, test, topScreen } from './fixtures';
+import { expectRows } from './listRows';
 
 // The production bookings against the dev back end with its production-bookings addition:
 // today 13 collections and 12 deliveries of three drivers ("driver", "dave", "sam"), 10 a page;
@@ -27,7 +28,8 @@ const bookingsQuery = (type: string, page: number, driverId?: string) =>
   `bookingType=${type}&bookingDay[after]=${today()}&bookingDay[before]=${today()}&page=${page}` +
   (driverId ? `&driverId=${driverId}` : '');
 
-const cards = (page: Page) => topScreen(page).locator('.bookings__cards .list-card');
+const list = (page: Page) => topScreen(page).locator('.bookings__cards');
+const cards = (page: Page) => list(page).locator('.list-card');
 const segment = (page: Page, name: RegExp) => topScreen(page).getByRole('tab', { name });
 const driverTile = (page: Page) => topScreen(page).locator('.driver-tile .form-row');
 const androidBack = (page: Page) =>
@@ -52,7 +54,7 @@ test("a production user lands on today's collections of all drivers, and picks a
   expect(await statsQueries(backend)).toEqual(['']);
   expect(await bookingQueries(backend)).toEqual([bookingsQuery('Collection', 1)]);
   // Page 1 holds ten collections; 0514 has its job sheet and is not shown.
-  await expect(cards(page)).toHaveCount(9);
+  await expectRows(list(page), 9);
   await expect(cards(page).first()).toContainText('Booking ID: 0512');
   await shot(page, 'collections.png');
 
@@ -69,7 +71,7 @@ test("a production user lands on today's collections of all drivers, and picks a
   await expect(driverTile(page)).toHaveText(/Driver\s*sam/);
   await expect(segment(page, /^Collect/)).toHaveText('Collect (4)');
   await expect(segment(page, /^Deliver/)).toHaveText('Deliver (4)');
-  await expect(cards(page)).toHaveCount(4);
+  await expectRows(list(page), 4);
   expect(await bookingQueries(backend)).toEqual([bookingsQuery('Collection', 1, 'drv-sam')]);
   expect(await statsQueries(backend)).toEqual(['driverId=drv-sam']);
 
@@ -82,17 +84,17 @@ test("a production user lands on today's collections of all drivers, and picks a
   await androidBack(page);
   await expect(driverTile(page)).toHaveText(/Driver\s*All drivers/);
   await expect(segment(page, /^Collect/)).toHaveText('Collect (13)');
-  await expect(cards(page)).toHaveCount(9);
+  await expectRows(list(page), 9);
   expect(await bookingQueries(backend)).toEqual([bookingsQuery('Collection', 1)]);
   expect(await statsQueries(backend)).toEqual(['']);
 });
 
 test('the deliveries page on as the list scrolls', async ({ page, backend }) => {
   await openBookings(page);
-  await expect(cards(page)).toHaveCount(9);
+  await expectRows(list(page), 9);
   await backend.clearRequests();
   await segment(page, /^Deliver/).click();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(list(page), 10);
   await expect(cards(page).first()).toContainText('JSID: 1041');
   await expect(
     cards(page).filter({ hasText: 'JSID: 1101' }).getByRole('img', { name: 'Completed' }),
@@ -102,7 +104,7 @@ test('the deliveries page on as the list scrolls', async ({ page, backend }) => 
 
   await cards(page).nth(3).hover();
   await page.mouse.wheel(0, 3000);
-  await expect(cards(page)).toHaveCount(12);
+  await expectRows(list(page), 12);
   expect(await bookingQueries(backend)).toEqual([
     bookingsQuery('Delivery', 1),
     bookingsQuery('Delivery', 2),
@@ -151,7 +153,7 @@ test('a collection becomes a job sheet, which opens in its edit form under "Book
   await backend.clearRequests();
   await edit.getByRole('button', { name: 'Bookings' }).click();
   await expect(topScreen(page).getByRole('heading', { name: 'Bookings' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(8);
+  await expectRows(list(page), 8);
   await expect(cards(page).filter({ hasText: 'Booking ID: 0601' })).toHaveCount(0);
   // Back sends nothing: the form saves nothing, and the bookings reload nothing on its return.
   expect(await backend.requests()).toEqual([]);
@@ -163,7 +165,7 @@ test('a delivery\'s wheels are marked loaded in the "Wheels loaded" sheet', asyn
 }) => {
   await openBookings(page);
   await segment(page, /^Deliver/).click();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(list(page), 10);
   const delivery = cards(page).filter({ hasText: 'JSID: 1103' });
   const box = page.getByRole('checkbox', { name: 'Wheels loaded' });
   const save = page.getByRole('button', { name: 'Save' });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
 import { expect, signIn, test, topScreen } from './fixtures';
+import { expectRows } from './listRows';
 
 // The job sheets of a production user against the dev back end, with 24 more job sheets in
 // "New" (three pages): the newest, JS-2412-2001, holds the wheel 1234 with its tyre twin.
@@ -14,7 +15,8 @@ const listQueries = async (backend: { requestsTo(path: string): Promise<LoggedRe
     .filter((query) => !query.startsWith('_isPaintMix='));
 
 const jobSheetsTab = (page: Page) => page.locator('ion-tab-button', { hasText: 'Job sheets' });
-const cards = (page: Page) => topScreen(page).locator('.job-sheet-list .list-card');
+const list = (page: Page) => topScreen(page).locator('.job-sheet-list');
+const cards = (page: Page) => list(page).locator('.list-card');
 const search = (page: Page) => topScreen(page).locator('ion-searchbar input');
 
 async function signInAsProduction(page: Page) {
@@ -32,7 +34,7 @@ test('a production user pages, filters and searches the job sheets', async ({ pa
   await expect.poll(() => listQueries(backend)).toEqual(['status=New&page=1']);
 
   await jobSheetsTab(page).click();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(list(page), 10);
   const first = cards(page).first();
   await expect(first).toContainText('JSID: 2001');
   await expect(first).toContainText('Tags: 1234, 1235');
@@ -41,12 +43,12 @@ test('a production user pages, filters and searches the job sheets', async ({ pa
 
   await cards(page).nth(3).hover();
   await page.mouse.wheel(0, 3000);
-  await expect(cards(page)).toHaveCount(20);
+  await expectRows(list(page), 20);
   expect(await listQueries(backend)).toEqual(['status=New&page=1', 'status=New&page=2']);
 
   await backend.clearRequests();
   await topScreen(page).getByRole('tab', { name: 'On hold' }).click();
-  await expect(cards(page)).toHaveCount(1);
+  await expectRows(list(page), 1);
   await expect(cards(page)).toContainText('JSID: 1044');
   expect(await listQueries(backend)).toEqual(['status=OnHold&page=1']);
 
@@ -54,7 +56,7 @@ test('a production user pages, filters and searches the job sheets', async ({ pa
   await loaded(page);
   await search(page).pressSequentially('1234');
   await expect.poll(() => listQueries(backend)).toEqual(['status=OnHold&page=1&tag=1234']);
-  await expect(cards(page)).toHaveCount(0);
+  await expectRows(list(page), 0);
   await loaded(page);
   // The field was disabled while the search loaded: the user taps it again, at the end.
   await search(page).press('End');
@@ -64,7 +66,7 @@ test('a production user pages, filters and searches the job sheets', async ({ pa
   await expect
     .poll(() => listQueries(backend))
     .toEqual(['status=OnHold&page=1&tag=1234', 'status=OnHold&page=1']);
-  await expect(cards(page)).toHaveCount(1);
+  await expectRows(list(page), 1);
 });
 
 test('a job sheet shows its wheels and tyres and takes another status', async ({
@@ -73,7 +75,7 @@ test('a job sheet shows its wheels and tyres and takes another status', async ({
 }) => {
   await signInAsProduction(page);
   await jobSheetsTab(page).click();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(list(page), 10);
   await backend.clearRequests();
   await cards(page).first().click();
 
@@ -129,6 +131,6 @@ test('a job sheet shows its wheels and tyres and takes another status', async ({
   await expect.poll(() => listQueries(backend)).toEqual(['status=New&page=1']);
 
   await topScreen(page).getByText('Jobsheets').click();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(list(page), 10);
   await expect(cards(page).first()).toContainText('JSID: 1043');
 });

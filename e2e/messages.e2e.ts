@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
 import { expect, parsedBody, shot, signIn, test, topScreen, uuid } from './fixtures';
+import { expectRows } from './listRows';
 
 // The message centre of a production user against the dev back end: its thirteen new messages
 // fill two pages; one more job sheet in "New", JS-2412-2001, holds the wheel 1234.
@@ -14,7 +15,8 @@ interface Backend {
 
 const listQueries = async (backend: Backend) =>
   (await backend.requestsTo('/api/message_center/list')).map((r) => r.rawQuery);
-const cards = (page: Page) => topScreen(page).locator('.message-list .list-card');
+const messageList = (page: Page) => topScreen(page).locator('.message-list');
+const cards = (page: Page) => messageList(page).locator('.list-card');
 /** The white row under a section's caption. */
 const row = (page: Page, caption: string) =>
   topScreen(page).locator('.form-section', { hasText: caption }).locator('.form-section__rows > *');
@@ -57,7 +59,7 @@ async function openMessages(page: Page, backend: Backend) {
   await backend.clearRequests();
   await topScreen(page).getByRole('button', { name: 'Messages' }).click();
   await expect(topScreen(page).locator('.page-title')).toHaveText('Messages');
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(messageList(page), 10);
 }
 
 test('the messages of every job sheet, by status and page, and a status saved', async ({
@@ -78,7 +80,7 @@ test('the messages of every job sheet, by status and page, and a status saved', 
   // The back end numbers its first page 1: the next one asked is 2, and it is the last.
   await cards(page).nth(3).hover();
   await page.mouse.wheel(0, 3000);
-  await expect(cards(page)).toHaveCount(13);
+  await expectRows(messageList(page), 13);
   expect(await listQueries(backend)).toEqual([
     'status=New&page=0&jobSheetId=',
     'status=New&page=2&jobSheetId=',
@@ -88,12 +90,12 @@ test('the messages of every job sheet, by status and page, and a status saved', 
   await page.mouse.wheel(0, 3000);
   await scrolledToEnd(page, list);
   await list.getByRole('tab', { name: 'Confirmed' }).click();
-  await expect(cards(page)).toHaveCount(2);
+  await expectRows(messageList(page), 2);
   await expect(cards(page).first()).toContainText('JSID: 1044');
   expect(await listQueries(backend)).toEqual(['status=Confirmed&page=0&jobSheetId=']);
 
   await list.getByRole('tab', { name: 'New' }).click();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(messageList(page), 10);
   await cards(page).first().click();
   const details = topScreen(page);
   const lines = details.locator('.message-details__lines > *');
@@ -200,7 +202,7 @@ test("a job sheet's messages, and a new one about it without a wheel tag", async
   const list = topScreen(page);
   await expect(list.locator('.page-title')).toHaveText('Messages');
   await expect(list.locator('.back-button')).toHaveText('1041');
-  await expect(cards(page)).toHaveCount(1);
+  await expectRows(messageList(page), 1);
   expect(await listQueries(backend)).toEqual(['status=New&page=0&jobSheetId=JS-2412-1041']);
 
   await list.getByRole('button', { name: 'New message' }).click();
@@ -220,7 +222,7 @@ test("a job sheet's messages, and a new one about it without a wheel tag", async
     tagCode: null,
   });
   expect(Object.keys(body)).not.toContain('assignedTo');
-  await expect(cards(page)).toHaveCount(2);
+  await expectRows(messageList(page), 2);
   await expect(cards(page).first()).toHaveText(
     'JSID: 1041Message: Please check the wheels before lacquer.',
   );

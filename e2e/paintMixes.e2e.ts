@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import * as control from '../dev-backend/control.ts';
 import type { LoggedRequest } from '../dev-backend/controlTypes.ts';
 import { expect, shot, signIn, test, topScreen } from './fixtures';
+import { expectRows } from './listRows';
 
 // The paint mixes against the dev back end with its production-bookings addition: twelve job
 // sheets wait for their colour-code paint, 1043 first, then 1201 to 1210, then 1044.
@@ -15,7 +16,8 @@ const paintMixQueries = async (backend: { requestsTo(path: string): Promise<Logg
     .map((r) => r.rawQuery)
     .filter((query) => query.startsWith('_isPaintMix='));
 
-const cards = (page: Page) => topScreen(page).locator('.paint-mixes .list-card');
+const list = (page: Page) => topScreen(page).locator('.paint-mixes');
+const cards = (page: Page) => list(page).locator('.list-card');
 
 /** The day `offset` days from today, as "dd/MM/yyyy". */
 function dayFromToday(offset: number): string {
@@ -32,7 +34,7 @@ test('paint mixes are listed a page at a time and marked complete', async ({ pag
   await expect.poll(() => paintMixQueries(backend)).toEqual(['_isPaintMix=true&page=1']);
   await page.getByRole('tab', { name: 'Paint mixes' }).click();
   await expect(topScreen(page).getByRole('heading', { name: 'Paint Mixes' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(list(page), 10);
   const first = cards(page).first();
   await expect(first).toContainText('JSID: 1043');
   await expect(first).toContainText(`Return date: ${dayFromToday(2)}`);
@@ -41,7 +43,7 @@ test('paint mixes are listed a page at a time and marked complete', async ({ pag
 
   await cards(page).nth(3).hover();
   await page.mouse.wheel(0, 3000);
-  await expect(cards(page)).toHaveCount(12);
+  await expectRows(list(page), 12);
   expect(await paintMixQueries(backend)).toEqual([
     '_isPaintMix=true&page=1',
     '_isPaintMix=true&page=2',
@@ -60,7 +62,7 @@ test('paint mixes are listed a page at a time and marked complete', async ({ pag
   await paintMix.click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
   // Page 1 again, without the completed one: the pages further down are dropped.
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(list(page), 10);
   await expect(cards(page).filter({ hasText: 'JSID: 1201' })).toHaveCount(0);
   await expect(cards(page).nth(1)).toContainText('JSID: 1202');
   const puts = (await backend.requests()).filter((r) => r.method === 'PUT');

@@ -35,12 +35,12 @@ test.beforeEach(async ({ page }) => {
     const srcOf = (element: Element) => (element instanceof HTMLImageElement ? element.src : '');
     new MutationObserver((records) => {
       for (const added of records.flatMap((record) => Array.from(record.addedNodes))) {
-        if (!(added instanceof HTMLElement) || !added.classList.contains('shared-element')) {
+        if (!(added instanceof Element) || !added.classList.contains('shared-element')) {
           continue;
         }
-        const hidden = Array.from(document.querySelectorAll<HTMLElement>('img, ion-icon')).filter(
-          (element) => element !== added && element.style.visibility === 'hidden',
-        );
+        const hidden = Array.from(
+          document.querySelectorAll<HTMLElement>('img, ion-icon, svg'),
+        ).filter((element) => element !== added && element.style.visibility === 'hidden');
         takeoffs.push({
           flying: `${added.tagName} ${srcOf(added)}`.trim(),
           hidden: hidden.map((element) => ({
@@ -81,7 +81,7 @@ async function expectLanded(page: Page, shown: Locator) {
   expect(
     await page.evaluate(
       () =>
-        Array.from(document.querySelectorAll<HTMLElement>('img, ion-icon')).filter(
+        Array.from(document.querySelectorAll<HTMLElement>('img, ion-icon, svg')).filter(
           (element) => element.style.visibility === 'hidden',
         ).length,
     ),
@@ -109,9 +109,9 @@ const roads: Record<string, Road> = {
   "a job sheet's icon, from its card into its details": {
     async start(page) {
       await openJobSheets(page);
-      return jobSheetCard(page).locator('.card-icon ion-icon');
+      return jobSheetCard(page).locator('.card-icon svg');
     },
-    arrived: (page) => topScreen(page).locator('.job-sheet-details__icon ion-icon'),
+    arrived: (page) => topScreen(page).locator('.job-sheet-details__icon svg'),
     back: (page) => topScreen(page).getByRole('button', { name: 'Jobsheets' }),
   },
   "a wheel's gallery picture, from its cell into the image view": {
@@ -189,14 +189,14 @@ for (const [name, road] of Object.entries(roads)) {
 
 test('a screen left mid-flight leaves no copy and nothing hidden behind', async ({ page }) => {
   await openJobSheets(page);
-  const icon = jobSheetCard(page).locator('.card-icon ion-icon');
+  const icon = jobSheetCard(page).locator('.card-icon svg');
   await expect(icon).toBeVisible();
   // Android's back the moment the icon takes off for the details.
   await page.evaluate(() =>
     new MutationObserver((records, observer) => {
       const flying = records.some((record) =>
         Array.from(record.addedNodes).some(
-          (node) => node instanceof HTMLElement && node.classList.contains('shared-element'),
+          (node) => node instanceof Element && node.classList.contains('shared-element'),
         ),
       );
       if (!flying) return;
@@ -214,5 +214,5 @@ test('a screen left mid-flight leaves no copy and nothing hidden behind', async 
   await screensStand(page);
   await jobSheetCard(page).click();
   expectFlightBetweenScreens(await nextTakeoff(page, 2));
-  await expectLanded(page, topScreen(page).locator('.job-sheet-details__icon ion-icon'));
+  await expectLanded(page, topScreen(page).locator('.job-sheet-details__icon svg'));
 });

@@ -1,29 +1,29 @@
 /**
- * Reading speed of a large job-sheet page: builds a paged reply of listed job sheets as JSON
- * text, then decodes it and reads every item several times, and prints the time per record, the
- * peak memory and the ratio to a plain `JSON.parse` of the same text, timed in the same runs.
- * Run with `npx tsx scripts/bench-read.ts [records] [runs]` (add `--expose-gc` through
- * NODE_OPTIONS for steadier figures). `--lossless` decodes with the lossless decoder alone.
+ * Reading speed of a listed page as the screens get it: a paged reply of listed job sheets,
+ * as the back end sends it, goes through the job-sheet list's operation (decoded, every record
+ * read, the page handed on) at 10 and at 1,000 records. Each run also times a plain
+ * `JSON.parse` of the same text, and the script prints both and their ratio, with the peak
+ * memory. Run with `npx tsx scripts/bench-read.ts [runs of 1,000] [runs of 10]` (add
+ * `--expose-gc` through NODE_OPTIONS for steadier figures). Not a test: nothing fails on a
+ * figure.
  */
 import { performance } from 'node:perf_hooks';
 import { createWorkshopSeed, pagedReply, type JsonObject } from '../dev-backend/seed/workshop';
-import { listOf } from '../src/models/json/fields';
-import {
-  decodeJson,
-  decodeLossless,
-  isJsonObject,
-  loadLosslessDecoder,
-} from '../src/models/json/jsonValue';
-import { JobSheetListOutput } from '../src/models/jobSheet';
+import type { HttpReply } from '../src/services/httpService';
+import { loadLosslessDecoder } from '../src/models/json/jsonValue';
+import { interpret } from '../src/services/operation';
+import { jobSheetOperations } from '../src/services/repository/jobSheets';
 
 const args = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-const records = Number(args[0] ?? 1000);
-const runs = Number(args[1] ?? 10);
-const decode = process.argv.includes('--lossless') ? decodeLossless : decodeJson;
+const runsOf = new Map([
+  [1000, Number(args[0] ?? 30)],
+  [10, Number(args[1] ?? 3000)],
+]);
+// The app fetches the fallback decoder with the first reply that needs it.
 await loadLosslessDecoder();
 
-/** `records` listed job sheets, made from the seed's five with their own ids and numbers. */
-function bigPage(): string {
+/** `records` listed job sheets, made from the seed's own with their own ids and numbers. */
+function pageText(records: number): string {
   const templates = createWorkshopSeed().jobSheetList;
   const items = Array.from({ length: records }, (_, i) => {
     const item = structuredClone(templates[i % templates.length]!) as JsonObject;
@@ -35,7 +35,13 @@ function bigPage(): string {
   return JSON.stringify(pagedReply(items, 1, records));
 }
 
-const readItems = listOf(JobSheetListOutput);
+/** The app's whole road of a listed page: the reply read into the page the screen shows. */
+function readAsTheScreenGetsIt(body: string, records: number): void {
+  const reply: HttpReply = { status: 200, headers: new Headers(), body };
+  const response = interpret(jobSheetOperations.fetchJobSheetList, reply);
+  if (response.items?.items.length !== records) throw new Error('records went missing');
+}
+
 const gc = (globalThis as { gc?: () => void }).gc;
 const peak = { heapUsed: 0, rss: 0 };
 function sampleMemory(): void {
@@ -44,63 +50,54 @@ function sampleMemory(): void {
   peak.rss = Math.max(peak.rss, rss);
 }
 
-const text = bigPage();
-const baseline = process.memoryUsage();
-const decodeMs: number[] = [];
-const readMs: number[] = [];
-const plainMs: number[] = [];
-
-for (let run = 0; run < runs; run++) {
-  gc?.();
-  const p0 = performance.now();
-  JSON.parse(text);
-  plainMs.push(performance.now() - p0);
-  gc?.();
-  const t0 = performance.now();
-  const reply = decode(text);
-  const t1 = performance.now();
-  sampleMemory();
-  if (!isJsonObject(reply)) throw new Error('the page is not an object');
-  const jobSheets = readItems.read(reply['items'], 'items');
-  const t2 = performance.now();
-  sampleMemory();
-  if (jobSheets.length !== records) throw new Error('records went missing');
-  decodeMs.push(t1 - t0);
-  readMs.push(t2 - t1);
-}
-
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-const median = (xs: number[]) => {
+const median = (xs: readonly number[]) => {
   const sorted = [...xs].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
-const perRecord = (ms: number) => `${((ms * 1000) / records).toFixed(1)} µs`;
+const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const totals = decodeMs.map((d, i) => d + readMs[i]!);
+const time = (ms: number) => (ms < 1 ? `${(ms * 1000).toFixed(0)} µs` : `${ms.toFixed(2)} ms`);
 
-console.log(
-  `${records} listed job sheets, ${(text.length / 1024).toFixed(0)} kB of JSON, ${runs} runs`,
-);
-console.log(
-  `per record, decode + read: mean ${perRecord(mean(totals))}, best ${perRecord(Math.min(...totals))}`,
-);
-console.log(
-  `  decoding the JSON text:  mean ${perRecord(mean(decodeMs))}, best ${perRecord(Math.min(...decodeMs))}`,
-);
-console.log(
-  `  reading the records:     mean ${perRecord(mean(readMs))}, best ${perRecord(Math.min(...readMs))}`,
-);
-console.log(
-  `whole page: mean ${mean(totals).toFixed(1)} ms, median ${median(totals).toFixed(1)} ms, best ${Math.min(...totals).toFixed(1)} ms (first run ${totals[0]!.toFixed(1)} ms)`,
-);
-console.log(
-  `plain JSON.parse of the same text: mean ${mean(plainMs).toFixed(1)} ms, median ${median(plainMs).toFixed(1)} ms`,
-);
-console.log(
-  `decode + read against JSON.parse: ${(median(totals) / median(plainMs)).toFixed(2)} times (medians), ` +
-    `${(mean(totals) / mean(plainMs)).toFixed(2)} times (means)`,
-);
+const baseline = process.memoryUsage();
+for (const [records, runs] of runsOf) {
+  const text = pageText(records);
+  const appMs: number[] = [];
+  const plainMs: number[] = [];
+  // A few rounds first, so that both roads are compiled before they are timed.
+  for (let run = 0; run < Math.min(runs, 20); run++) {
+    JSON.parse(text);
+    readAsTheScreenGetsIt(text, records);
+  }
+  for (let run = 0; run < runs; run++) {
+    // Large pages: collected before each timing, so that neither pays for the other's garbage.
+    const collect = records > 100 ? gc : undefined;
+    collect?.();
+    const p0 = performance.now();
+    JSON.parse(text);
+    plainMs.push(performance.now() - p0);
+    collect?.();
+    const a0 = performance.now();
+    readAsTheScreenGetsIt(text, records);
+    appMs.push(performance.now() - a0);
+    sampleMemory();
+  }
+  console.log(
+    `${records} listed job sheets, ${(text.length / 1024).toFixed(0)} kB of JSON, ${runs} runs`,
+  );
+  console.log(
+    `  the operation, read as the screens get it: median ${time(median(appMs))}, ` +
+      `mean ${time(mean(appMs))}, best ${time(Math.min(...appMs))}`,
+  );
+  console.log(
+    `  plain JSON.parse of the same text:         median ${time(median(plainMs))}, ` +
+      `mean ${time(mean(plainMs))}, best ${time(Math.min(...plainMs))}`,
+  );
+  console.log(
+    `  against JSON.parse: ${(median(appMs) / median(plainMs)).toFixed(2)} times (medians), ` +
+      `${(mean(appMs) / mean(plainMs)).toFixed(2)} times (means)`,
+  );
+}
 console.log(
   `peak memory: heap ${mb(peak.heapUsed)} (at start ${mb(baseline.heapUsed)}), RSS ${mb(peak.rss)} (at start ${mb(baseline.rss)})` +
     (gc ? '' : '; run with NODE_OPTIONS=--expose-gc to collect between runs'),

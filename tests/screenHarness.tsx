@@ -73,6 +73,17 @@ export function topScreen(): HTMLElement {
 }
 
 /**
+ * A scroll of the paged list on the screen on top (in jsdom its content lies all within 200
+ * points of its end, so that it asks for its next page).
+ */
+export async function scrollList(): Promise<void> {
+  const content = topScreen().querySelector<HTMLIonContentElement>('ion-content')!;
+  // The list watches its scrolling element once the content hands it over: so does the test.
+  const scroller = await act(() => content.getScrollElement());
+  fireEvent.scroll(scroller);
+}
+
+/**
  * An icon button of the screen on top, by its label: Ionic moves the label into the button's
  * shadow root once it has set itself up, where Testing Library's queries do not look.
  */

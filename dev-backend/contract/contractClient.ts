@@ -9,17 +9,13 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { DeliveryCubit } from '../../src/blocs/deliveryCubit';
 import { JobSheetCubit } from '../../src/blocs/jobSheetCubit';
-import { ListBookingOutput } from '../../src/models/booking';
 import { TagTypeEnum } from '../../src/models/enums';
-import { JobSheetDetailedOutput, JobSheetListOutput } from '../../src/models/jobSheet';
-import type { JsonObject } from '../../src/models/json/jsonValue';
-import { MessageCenterMessageOutput } from '../../src/models/message';
+import { JobSheetDetailedOutput } from '../../src/models/jobSheet';
 import type { TagOutput } from '../../src/models/tag';
 import type { VexaUserOutput } from '../../src/models/vexaUser';
 import { MemoryStore } from '../../src/platform/keyValueStore';
 import { AppRepository } from '../../src/services/appRepository';
 import { HttpService } from '../../src/services/httpService';
-import { readPage } from '../../src/services/replyShapes';
 import type { FormResponse } from '../../src/utilities/formResponse';
 import * as control from '../control.ts';
 import { failureBody } from '../http/replies.ts';
@@ -170,14 +166,6 @@ export function success<T>(
 ): SuccessCase {
   return { name, verify: async (session) => check(itemsOf(await call(session)), session) };
 }
-
-// The paged replies, read as their screens read them.
-export const readJobSheets = (page: JsonObject) =>
-  readPage(page, (json) => JobSheetListOutput.fromJson(json));
-export const readMessages = (page: JsonObject) =>
-  readPage(page, (json) => MessageCenterMessageOutput.fromJson(json));
-export const readBookings = (page: JsonObject) =>
-  readPage(page, (json) => ListBookingOutput.fromJson(json));
 
 export const idsOf = (records: readonly { readonly id: string }[]) => records.map((r) => r.id);
 

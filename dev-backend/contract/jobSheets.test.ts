@@ -27,7 +27,6 @@ import {
   idsOf,
   itemsOf,
   jobSheet,
-  readJobSheets,
   success,
   tagOf,
   useContractBackend,
@@ -92,7 +91,7 @@ describe('job sheets and tags', () => {
     [JobSheetStatusEnum.Completed, [JS.completed, 'JS-2412-1045']],
   ])('lists the job sheets of the tab %s', async (status, ids) => {
     const { repository } = await signIn('production');
-    const page = readJobSheets(itemsOf(await repository.fetchJobSheetList({ status, page: 1 })));
+    const page = itemsOf(await repository.fetchJobSheetList({ status, page: 1 }));
     expect(idsOf(page.items)).toEqual(ids);
     expect([page.totalCount, page.pagesCount, page.page]).toEqual([ids.length, 1, 1]);
     expect(page.items.every((sheet) => sheet.jobStatus === status)).toBe(true);
@@ -105,17 +104,17 @@ describe('job sheets and tags', () => {
   ])('narrows the tab %s to the job sheets with the tag %s', async (status, tag, ids) => {
     const { repository } = await signIn('production');
     const reply = itemsOf(await repository.fetchJobSheetList({ status, page: 1, tag }));
-    expect(idsOf(readJobSheets(reply).items)).toEqual(ids);
+    expect(idsOf(reply.items)).toEqual(ids);
   });
 
   it('pages a tab of more job sheets than one page holds', async () => {
     const { repository } = await signIn('production');
     for (let i = 0; i < 10; i++) itemsOf(await repository.createJobSheet(retailJobSheet()));
-    const first = readJobSheets(
-      itemsOf(await repository.fetchJobSheetList({ status: JobSheetStatusEnum.New, page: 1 })),
+    const first = itemsOf(
+      await repository.fetchJobSheetList({ status: JobSheetStatusEnum.New, page: 1 }),
     );
-    const second = readJobSheets(
-      itemsOf(await repository.fetchJobSheetList({ status: JobSheetStatusEnum.New, page: 2 })),
+    const second = itemsOf(
+      await repository.fetchJobSheetList({ status: JobSheetStatusEnum.New, page: 2 }),
     );
     expect([first.items.length, second.items.length]).toEqual([10, 1]);
     expect([second.totalCount, second.pagesCount, second.page]).toEqual([11, 2, 2]);
@@ -412,10 +411,7 @@ describe('job sheets and tags', () => {
     const session = await signIn('production');
     itemsOf(await session.tags.wheelTagWheelPrepProceed('4301', null, WheelPrepStatusEnum.None));
     const tab = async (status: JobSheetStatusEnum) =>
-      idsOf(
-        readJobSheets(itemsOf(await session.repository.fetchJobSheetList({ status, page: 1 })))
-          .items,
-      );
+      idsOf(itemsOf(await session.repository.fetchJobSheetList({ status, page: 1 })).items);
     expect(await tab(JobSheetStatusEnum.New)).toEqual([]);
     expect(await tab(JobSheetStatusEnum.InProgress)).toEqual([JS.fresh, JS.inProgress]);
   });

@@ -11,7 +11,6 @@ import type { NewMessageBody } from '../../src/services/repository/production';
 import {
   idsOf,
   itemsOf,
-  readMessages,
   success,
   useContractBackend,
   whenTheBackEndFails,
@@ -47,7 +46,7 @@ async function messagesOf(
   jobSheetId = '',
   page = 0,
 ) {
-  return readMessages(itemsOf(await repository.fetchMessageList(status, page, jobSheetId)));
+  return itemsOf(await repository.fetchMessageList(status, page, jobSheetId));
 }
 
 describe('messages', () => {
@@ -68,7 +67,7 @@ describe('messages', () => {
       'fetchMessageList lists the messages of a status for every job sheet',
       ({ repository }) => repository.fetchMessageList(MessageStatusEnum.New, 0, ''),
       (page) => {
-        const { items, totalCount } = readMessages(page);
+        const { items, totalCount } = page;
         // Newest first, a page of ten of the thirteen new ones.
         expect(items.map((m) => [m.jobSheetId?.shortRepresentation, m.tagCode])[0]).toEqual([
           '1041',
@@ -82,7 +81,7 @@ describe('messages', () => {
       ({ repository }) =>
         repository.fetchMessageList(MessageStatusEnum.InProgress, 0, JS.completed),
       (page) => {
-        const [message] = readMessages(page).items;
+        const [message] = page.items;
         expect([message?.assignedToName, message?.department]).toEqual([
           'tyrebay',
           ProductionDepartmentEnum.TyreBay,

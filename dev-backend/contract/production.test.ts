@@ -15,8 +15,6 @@ import {
   idsOf,
   itemsOf,
   jobSheet,
-  readBookings,
-  readJobSheets,
   success,
   useContractBackend,
   whenTheBackEndFails,
@@ -32,8 +30,7 @@ describe('production floor', () => {
     success(
       'fetchPaintMixes lists the job sheets whose paint is still to mix',
       ({ repository }) => repository.fetchPaintMixes(1),
-      (page) => {
-        const mixes = readJobSheets(page);
+      (mixes) => {
         expect(idsOf(mixes.items)).toEqual([JS.fresh, JS.retail]);
         expect(mixes.items.map((s) => s.colorCodeInstructions)).toEqual([
           'LZ9W Phantom Black',
@@ -45,7 +42,7 @@ describe('production floor', () => {
       "fetchBookings lists the day's collections of all drivers",
       ({ repository }) => repository.fetchBookings(BookingTypeEnum.Collection, today(), 1),
       (page) =>
-        expect(idsOf(readBookings(page).items)).toEqual([
+        expect(idsOf(page.items)).toEqual([
           BOOKING.collection,
           'BK-2412-0514',
           'BK-2412-0515',
@@ -57,7 +54,7 @@ describe('production floor', () => {
       ({ repository }) =>
         repository.fetchBookings(BookingTypeEnum.Delivery, today(), 1, 'usr-driver'),
       (page) => {
-        const { items, totalCount } = readBookings(page);
+        const { items, totalCount } = page;
         expect(idsOf(items)).toEqual([BOOKING.delivery, BOOKING.deliveredToday]);
         expect(totalCount).toBe(2);
         expect(items.map((b) => b.jobSheetId?.shortRepresentation)).toEqual(['1041', '1042']);
@@ -196,9 +193,7 @@ describe('production floor', () => {
   it('takes a completed paint mix off the list', async () => {
     const { repository } = await signIn('production');
     itemsOf(await repository.completePaintMixes(JS.fresh));
-    expect(idsOf(readJobSheets(itemsOf(await repository.fetchPaintMixes(1))).items)).toEqual([
-      JS.retail,
-    ]);
+    expect(idsOf(itemsOf(await repository.fetchPaintMixes(1)).items)).toEqual([JS.retail]);
     const again = await repository.completePaintMixes(JS.fresh);
     expect(again.firstError).toBe('The paint of job sheet 1043 is already mixed.');
   });
@@ -222,9 +217,7 @@ describe('production floor', () => {
 
   it('pages the bookings of a day', async () => {
     const { repository } = await signIn('production');
-    const page = readBookings(
-      itemsOf(await repository.fetchBookings(BookingTypeEnum.Collection, today(), 2)),
-    );
+    const page = itemsOf(await repository.fetchBookings(BookingTypeEnum.Collection, today(), 2));
     expect([page.items, page.totalCount, page.page]).toEqual([[], 4, 2]);
   });
 });

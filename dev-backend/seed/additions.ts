@@ -1,5 +1,5 @@
 import { addNewJobSheetRoad } from './newJobSheetRoad';
-import { addProductionBookings } from './productionBookings';
+import { addJobSheetedCollections, addProductionBookings } from './productionBookings';
 import { addProductionLineJobs } from './productionLine';
 import { addProductionUpdateJobs } from './productionUpdates';
 import { addRemadeWheel } from './remadeWheel';
@@ -12,6 +12,7 @@ import type { Workshop } from './workshop';
 export const seedAdditions: Readonly<Record<string, (w: Workshop) => void>> = {
   'production-updates': addProductionUpdateJobs,
   'production-bookings': addProductionBookings,
+  'job-sheeted-collections': addJobSheetedCollections,
   'new-job-sheet': addNewJobSheetRoad,
   'production-line': addProductionLineJobs,
   'remade-wheel': addRemadeWheel,

@@ -170,3 +170,18 @@ export function addProductionBookings(w: Workshop): void {
     });
   }
 }
+
+/**
+ * The same busy day late on: of the first page of today's collections only 0601 still waits for
+ * its job sheet (one card to show), the others have theirs (those of 1101 to 1108, besides
+ * 0514's 1043); the next page's three, 0607 to 0609, wait for theirs.
+ */
+export function addJobSheetedCollections(w: Workshop): void {
+  addProductionBookings(w);
+  const firstPage = w.bookings.filter((b) => b.type === 'Collection' && b.day === 0).slice(0, 10);
+  let next = 1101;
+  for (const booking of firstPage) {
+    if (booking.jobSheet !== null || booking.short === '0601') continue;
+    booking.jobSheet = byId(w.jobs, `JS-2412-${next++}`);
+  }
+}

@@ -1,6 +1,6 @@
 import { DecodingException } from '../exception/exceptions';
 import { int } from '../models/json/fields';
-import { isJsonObject, ownValue, type JsonObject, type JsonValue } from '../models/json/jsonValue';
+import { isJsonObject, ownValue, type JsonValue } from '../models/json/jsonValue';
 
 // The shapes in which the back end answers with more than one record. Each returns a reader
 // for an operation's `read`; one malformed element fails the whole reply.
@@ -9,7 +9,9 @@ type Reader<T> = (json: JsonValue) => T;
 
 function elements<T>(array: JsonValue | undefined, read: Reader<T>, where: string): readonly T[] {
   if (!Array.isArray(array)) throw new DecodingException(`${where}: expected an array`);
-  return Object.freeze(array.map((element) => read(element)));
+  const items = new Array<T>(array.length);
+  for (let i = 0; i < array.length; i++) items[i] = read(array[i]!);
+  return Object.freeze(items);
 }
 
 /** A bare JSON array of records. */
@@ -26,31 +28,28 @@ export const itemsOf =
     return elements(ownValue(json, 'items'), read, 'The reply "items"');
   };
 
-/**
- * A page of a paged list: every element of "items" must read, but the items of the response
- * are the whole decoded page, which the screen reads with `readPage`.
- */
-export const pagedOf =
-  <T>(read: Reader<T>): Reader<JsonObject> =>
-  (json) => {
-    itemsOf(read)(json);
-    return json as JsonObject;
-  };
-
+/** One page of a paged list, its records read. */
 export interface Page<T> {
   readonly items: readonly T[];
+  /** How many records the back end counts for the query, all pages together. */
   readonly totalCount: number;
   readonly pagesCount: number;
+  /** The number the back end gives this page. */
   readonly page: number;
 }
 
-/** Reads a paged reply; all four keys are required, whole numbers where they count. */
-export function readPage<T>(json: JsonValue | null, read: Reader<T>): Page<T> {
-  if (!isJsonObject(json)) throw new DecodingException('The page: expected an object');
-  return Object.freeze({
-    items: elements(ownValue(json, 'items'), read, 'The page "items"'),
-    totalCount: int.read(ownValue(json, 'totalCount'), 'The page "totalCount"'),
-    pagesCount: int.read(ownValue(json, 'pagesCount'), 'The page "pagesCount"'),
-    page: int.read(ownValue(json, 'page'), 'The page "page"'),
-  });
-}
+/**
+ * A page of a paged list: every element of "items" is read, once, and the page handed on with
+ * its records; all four keys are required, whole numbers where they count.
+ */
+export const pagedOf =
+  <T>(read: Reader<T>): Reader<Page<T>> =>
+  (json) => {
+    if (!isJsonObject(json)) throw new DecodingException('The page: expected an object');
+    return Object.freeze({
+      items: elements(ownValue(json, 'items'), read, 'The page "items"'),
+      totalCount: int.read(ownValue(json, 'totalCount'), 'The page "totalCount"'),
+      pagesCount: int.read(ownValue(json, 'pagesCount'), 'The page "pagesCount"'),
+      page: int.read(ownValue(json, 'page'), 'The page "page"'),
+    });
+  };

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { icons } from './icons';
 import { sharedElement } from './sharedElement';
+import { SvgIcon } from './SvgIcon';
 import './ListCard.css';
 
 /**
@@ -24,7 +24,7 @@ export function ListCard({
       {leading}
       <span className="list-card__lines">{children}</span>
       {trailing === undefined ? (
-        <IonIcon icon={icons.forward} className="list-card__chevron" aria-hidden="true" />
+        <SvgIcon icon={icons.forward} className="list-card__chevron" />
       ) : (
         trailing
       )}
@@ -51,7 +51,7 @@ export function CardIcon({
       aria-hidden="true"
       ref={sharedKey !== undefined ? sharedElement(sharedKey) : undefined}
     >
-      <IonIcon icon={icon} />
+      <SvgIcon icon={icon} />
     </span>
   );
 }

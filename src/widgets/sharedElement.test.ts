@@ -179,6 +179,28 @@ describe('on a push', () => {
     expect(icon.style.visibility).toBe('hidden');
   });
 
+  it('flies an icon drawn as plain SVG with its drawing and colour', () => {
+    const list = screen();
+    const box = document.createElement('span');
+    const svg = 'http://www.w3.org/2000/svg';
+    const icon = document.createElementNS(svg, 'svg');
+    icon.append(document.createElementNS(svg, 'path'));
+    icon.style.color = 'rgb(0, 122, 255)';
+    icon.getBoundingClientRect = () => cardRect;
+    box.append(icon);
+    list.append(box);
+    register(box);
+    departFrom(key());
+    cover(list);
+    openPage();
+
+    const [copy] = copies();
+    expect(copy?.tagName).toBe('svg');
+    expect(copy?.querySelector('path')).not.toBeNull();
+    expect(copy?.style.color).toBe('rgb(0, 122, 255)');
+    expect(icon.style.visibility).toBe('hidden');
+  });
+
   it.each<[string, () => void]>([
     ['animations are off', () => getConfig()?.set('animated', false)],
     ['the browser cannot animate', () => delete (Element.prototype as Partial<Element>).animate],

@@ -78,7 +78,7 @@ function frontBox(key: string, other?: HTMLElement): HTMLElement | undefined {
 
 /** What of `box` flies: its picture or icon, laid out and, where asked, loaded. */
 function flyingPart(box: HTMLElement, loaded: boolean): HTMLElement | null {
-  const part = box.isConnected ? box.querySelector<HTMLElement>('img, ion-icon') : null;
+  const part = box.isConnected ? box.querySelector<HTMLElement>('img, ion-icon, svg') : null;
   if (!part) return null;
   if (loaded && part instanceof HTMLImageElement && !(part.complete && part.naturalWidth > 0)) {
     return null;

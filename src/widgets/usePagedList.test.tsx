@@ -1,37 +1,48 @@
 import { IonApp } from '@ionic/react';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, waitFor } from '@testing-library/react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byPath, makeContainers, snackBarMessage } from '../../tests/appHarness';
 import { ContainersProvider } from '../blocs/containers';
-import { ConnectionException } from '../exception/exceptions';
-import { decodeJson, type JsonValue } from '../models/json/jsonValue';
-import { FormResponse } from '../utilities/formResponse';
-import { pagesFromOne, pagesFromZero, usePagedList, type PageNumbering } from './usePagedList';
+import {
+  AuthenticateException,
+  ConnectionException,
+  DecodingException,
+} from '../exception/exceptions';
+import type { Page } from '../services/replyShapes';
+import { fallbackErrorText, FormResponse } from '../utilities/formResponse';
+import {
+  pagesFromOne,
+  pagesFromZero,
+  usePagedList,
+  type PagedList,
+  type PageNumbering,
+} from './usePagedList';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
+type Reply = FormResponse<Page<number>>;
+
 interface Call {
   readonly query: string;
   readonly page: number;
-  resolve(response: FormResponse<unknown>): Promise<void>;
+  resolve(response: Reply): Promise<void>;
   raise(error: unknown): Promise<void>;
 }
 
-/** A page of the numbers given, as the back end writes it. */
-function page(items: number[], replied: number, totalCount: number) {
-  return FormResponse.ok(
-    decodeJson(JSON.stringify({ items, totalCount, pagesCount: 9, page: replied })),
-  );
+/** A page of the numbers given, read. */
+function page(items: number[], replied: number, totalCount: number): Reply {
+  return FormResponse.ok({ items, totalCount, pagesCount: 9, page: replied });
 }
 
-function mount(numbering: PageNumbering, loadOnMount = true) {
+/** A back end whose replies each test releases; the calls in the order they were made. */
+function pendingPages() {
   const calls: Call[] = [];
   const fetchPage = (query: string, asked: number) =>
-    new Promise<FormResponse<unknown>>((resolve, reject) => {
+    new Promise<Reply>((resolve, reject) => {
       calls.push({
         query,
         page: asked,
@@ -39,24 +50,30 @@ function mount(numbering: PageNumbering, loadOnMount = true) {
         raise: (error) => act(async () => reject(error)),
       });
     });
-  const { containers } = makeContainers(byPath({}));
+  return { calls, fetchPage };
+}
+
+function harness() {
+  const made = makeContainers(byPath({}));
+  const sessionEnded = vi
+    .spyOn(made.containers.appBloc, 'sessionEnded')
+    .mockResolvedValue(undefined);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <IonApp>
-      <ContainersProvider containers={containers}>{children}</ContainersProvider>
+      <ContainersProvider containers={made.containers}>{children}</ContainersProvider>
     </IonApp>
   );
+  return { wrapper, sessionEnded };
+}
+
+function mount(numbering: PageNumbering, loadOnMount = true) {
+  const { calls, fetchPage } = pendingPages();
+  const { wrapper, sessionEnded } = harness();
   const hook = renderHook(
-    () =>
-      usePagedList<number, string>({
-        numbering,
-        initialQuery: 'New',
-        fetchPage,
-        read: (json: JsonValue) => Number(String(json)),
-        loadOnMount,
-      }),
+    () => usePagedList<number, string>({ numbering, initialQuery: 'New', fetchPage, loadOnMount }),
     { wrapper },
   );
-  return { calls, list: () => hook.result.current };
+  return { calls, list: () => hook.result.current, sessionEnded };
 }
 
 /** A scroll container with `below` points of content under its visible part. */
@@ -146,22 +163,6 @@ describe('a list loaded a page at a time', () => {
     expect(list().items).toEqual([9, 1]);
   });
 
-  it('keeps the list and stops the spinner when a page fails or raises', async () => {
-    const { calls, list } = mount(pagesFromOne);
-    await calls[0]!.resolve(page([1], 1, 5));
-    await act(async () => void list().loadMore());
-    await calls[1]!.resolve(FormResponse.fromSingleError('Server error'));
-    expect([list().items, list().isLoading]).toEqual([[1], false]);
-
-    await act(async () => void list().loadMore());
-    expect(calls[2]!.page).toBe(2);
-    await calls[2]!.raise(new ConnectionException('offline'));
-    expect([list().items, list().isLoading]).toEqual([[1], false]);
-    await waitFor(() =>
-      expect(snackBarMessage()).toBe('No connection to the server. Please try again'),
-    );
-  });
-
   it("pages from 0: asks page 0, replaces only its reply, then asks the reply's page + 1", async () => {
     const { calls, list } = mount(pagesFromZero);
     expect(calls[0]!.page).toBe(0);
@@ -191,5 +192,191 @@ describe('a list loaded a page at a time', () => {
     await calls[0]!.resolve(page([1, 2], 1, 2));
     act(() => list().updateItems((items) => items.map((n) => (n === 2 ? 20 : n))));
     expect(list().items).toEqual([1, 20]);
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    {
+      failure: 'a refusal with its description',
+      settle: (call: Call) => call.resolve(FormResponse.fromSingleError('Status is not valid')),
+      message: 'Status is not valid',
+    },
+    {
+      failure: 'a refusal without a description',
+      settle: (call: Call) => call.resolve(FormResponse.fromSingleError(null)),
+      message: fallbackErrorText,
+    },
+    {
+      failure: 'a lost connection',
+      settle: (call: Call) => call.raise(new ConnectionException('offline')),
+      message: 'No connection to the server. Please try again',
+    },
+    {
+      failure: 'a reply that cannot be read',
+      settle: (call: Call) => call.raise(new DecodingException('The page: expected an object')),
+      message: 'Error. Please try again',
+    },
+  ])('keeps the list, stops the spinner and says why after $failure', async (c) => {
+    const { calls, list } = mount(pagesFromOne);
+    await calls[0]!.resolve(page([1], 1, 5));
+    expect(snackBarMessage()).toBeNull();
+    await act(async () => void list().loadMore());
+    await c.settle(calls[1]!);
+    expect([list().items, list().totalCount, list().isLoading]).toEqual([[1], 5, false]);
+    await waitFor(() => expect(snackBarMessage()).toBe(c.message));
+    expect(document.querySelector('ion-toast')).toHaveAttribute('color', 'danger');
+    // The next page is the one that failed.
+    await act(async () => void list().loadMore());
+    expect(calls[2]!.page).toBe(2);
+  });
+
+  it('of a first load says why too, the list left empty', async () => {
+    const { calls, list } = mount(pagesFromOne);
+    await calls[0]!.resolve(FormResponse.fromSingleError('Server error'));
+    expect([list().items, list().isLoading]).toEqual([[], false]);
+    await waitFor(() => expect(snackBarMessage()).toBe('Server error'));
+  });
+});
+
+/**
+ * A list of rows `rowHeight` points tall in a view `viewHeight` points tall, scrolled to its
+ * top and watched as a screen watches its list; inside a tab of the shell when `tab` is given.
+ */
+function ListOnScreen({
+  fetchPage,
+  rowHeight,
+  viewHeight,
+  onList,
+}: {
+  fetchPage: (query: string, page: number) => Promise<Reply>;
+  rowHeight: number;
+  viewHeight: number;
+  onList: (list: PagedList<number, string>) => void;
+}) {
+  const list = usePagedList<number, string>({
+    numbering: pagesFromOne,
+    initialQuery: 'New',
+    fetchPage,
+  });
+  onList(list);
+  const view = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const { watch } = list;
+  useEffect(() => {
+    const scroller = view.current!;
+    const rows = content.current!;
+    Object.defineProperties(scroller, {
+      clientHeight: { value: viewHeight },
+      scrollTop: { value: 0, writable: true },
+      scrollHeight: { get: () => Math.max(rows.children.length * rowHeight, viewHeight) },
+    });
+    return watch(scroller, rows);
+  }, [watch, rowHeight, viewHeight]);
+  return (
+    <div ref={view} data-testid="view">
+      <div ref={content}>
+        {list.items.map((n) => (
+          <p key={n}>{n}</p>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function showList(viewHeight: number, tab?: HTMLElement) {
+  const { calls, fetchPage } = pendingPages();
+  const { wrapper: Wrapper, sessionEnded } = harness();
+  let current: PagedList<number, string> | undefined;
+  const scrollBy = (points: number) =>
+    act(() => {
+      const scroller = document.querySelector<HTMLElement>('[data-testid="view"]')!;
+      scroller.scrollTop += points;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  const ui = (
+    <Wrapper>
+      <ListOnScreen
+        fetchPage={fetchPage}
+        rowHeight={100}
+        viewHeight={viewHeight}
+        onList={(list) => (current = list)}
+      />
+    </Wrapper>
+  );
+  render(ui, tab ? { container: document.body.appendChild(tab) } : undefined);
+  return { calls, list: () => current!, sessionEnded, scrollBy };
+}
+
+/** A tab of the production shell, shown or hidden. */
+function shellTab(shown: boolean): HTMLElement {
+  const tab = document.createElement('ion-tab');
+  if (!shown) tab.classList.add('tab-hidden');
+  return tab;
+}
+
+describe('a list on screen', () => {
+  // Rows of 100 points: ten leave 200 points below a view of 800, enough; a view of 1500
+  // takes twenty.
+  it.each([
+    { name: 'a page that fills the view', view: 800, firstPage: 10, total: 30, pages: [1] },
+    { name: 'a page that does not', view: 1500, firstPage: 10, total: 30, pages: [1, 2] },
+    { name: 'the last page', view: 2000, firstPage: 10, total: 10, pages: [1] },
+  ])('asks for further pages after $name as needed to fill it', async (c) => {
+    const { calls, list } = showList(c.view);
+    const numbers = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => from + i);
+    await calls[0]!.resolve(page(numbers(1, c.firstPage), 1, c.total));
+    if (calls[1]) await calls[1].resolve(page(numbers(11, 10), 2, c.total));
+    expect(calls.map((call) => call.page)).toEqual(c.pages);
+    expect(list().items).toHaveLength(c.pages.length * 10);
+  });
+
+  it('asks for the next page as it is scrolled to within 200 points of its end', async () => {
+    const { calls, scrollBy } = showList(800);
+    await calls[0]!.resolve(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1, 30));
+    expect(calls).toHaveLength(1);
+    scrollBy(1);
+    expect(calls.map((call) => call.page)).toEqual([1, 2]);
+  });
+
+  it('stops filling at a page that comes back empty, though "totalCount" is not reached', async () => {
+    const { calls, list } = showList(2000);
+    await calls[0]!.resolve(page([1, 2, 3], 1, 30));
+    await calls[1]!.resolve(page([], 2, 30));
+    expect(calls).toHaveLength(2);
+    expect(list().items).toEqual([1, 2, 3]);
+  });
+
+  it('out of sight in a hidden tab, fills the view once shown', async () => {
+    const tab = shellTab(false);
+    const { calls } = showList(2000, tab);
+    await calls[0]!.resolve(page([1, 2], 1, 30));
+    expect(calls).toHaveLength(1);
+    act(() => tab.classList.remove('tab-hidden'));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1]!.page).toBe(2);
+  });
+
+  it('out of sight, says why a load failed once shown, and does not ask again by itself', async () => {
+    const tab = shellTab(false);
+    const { calls, list } = showList(2000, tab);
+    await calls[0]!.resolve(page([1, 2], 1, 30));
+    act(() => void list().reload());
+    await calls[1]!.resolve(FormResponse.fromSingleError('Paint mixes unavailable'));
+    expect(snackBarMessage()).toBeNull();
+
+    act(() => tab.classList.remove('tab-hidden'));
+    await waitFor(() => expect(snackBarMessage()).toBe('Paint mixes unavailable'));
+    expect([calls.length, list().items, list().isLoading]).toEqual([2, [1, 2], false]);
+    // A scroll near the end asks again.
+    await act(async () => void list().loadMore());
+    expect(calls.map((call) => call.page)).toEqual([1, 1, 1]);
+  });
+
+  it('ends the session at once, also out of sight', async () => {
+    const { calls, sessionEnded } = showList(2000, shellTab(false));
+    await calls[0]!.raise(new AuthenticateException());
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
   });
 });

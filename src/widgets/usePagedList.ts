@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { endsSession, RefusedReplyException } from '../exception/exceptions';
+import type { Page } from '../services/replyShapes';
+import { fallbackErrorText, type FormResponse } from '../utilities/formResponse';
+import { watchInSight } from './inSight';
+import { useLatestRequest } from './useLatestRequest';
 import { useRaisedFailure } from './useRaisedFailure';
-import type { JsonValue } from '../models/json/jsonValue';
-import { readPage } from '../services/replyShapes';
-import type { FormResponse } from '../utilities/formResponse';
 
 /** How a paged list counts its pages: where a fresh list starts and which replies replace it. */
 export interface PageNumbering {
@@ -34,10 +36,8 @@ export interface PagedListOptions<T, Q> {
   readonly numbering: PageNumbering;
   /** The query of the first load: the tab, day, filter or search that the pages belong to. */
   readonly initialQuery: Q;
-  /** Asks for one page of a query; the items of a success are the whole paged reply. */
-  fetchPage(query: Q, page: number): Promise<FormResponse<unknown>>;
-  /** Reads one element of the reply's "items". */
-  read(json: JsonValue): T;
+  /** Asks for one page of a query, its records read. */
+  fetchPage(query: Q, page: number): Promise<FormResponse<Page<T>>>;
   /** Whether the first page is asked when the list is made, with the spinner; true unless said. */
   readonly loadOnMount?: boolean;
 }
@@ -75,8 +75,15 @@ export interface PagedList<T, Q> {
   loadMore(): Promise<void>;
   /** Asks for the next page when fewer than 200 points lie below the visible part of `scroller`. */
   loadMoreNearEnd(scroller: HTMLElement): void;
-  /** The `onIonScroll` of the list's `IonContent` (which needs `scrollEvents`). */
-  onIonScroll(event: Event): void;
+  /**
+   * Watches the list on screen: `scroller` is the element that scrolls it and `content` what it
+   * scrolls. As it scrolls, the list asks for its next page near its end. Whenever either
+   * changes size, and after every page, it asks for the next page too while its content comes
+   * within 200 points of the end of the view and pages remain, so that a list that does not fill
+   * the view still pages on. Out of sight (another tab shown), it waits until it is shown, and
+   * so does the word of a load that failed meanwhile. Returns the end of the watch.
+   */
+  watch(scroller: HTMLElement, content: HTMLElement): () => void;
   /** Changes loaded elements in place, such as one that a write has returned anew. */
   updateItems(change: (items: readonly T[]) => readonly T[]): void;
 }
@@ -88,74 +95,96 @@ export function remainingBelow(scroller: HTMLElement): number {
 
 /**
  * A list loaded a page at a time: it keeps the page and "totalCount" of the last reply, asks
- * for the next page near the end of the list, and lets only the latest query's replies in.
- * A failed page keeps the list and stops the spinner; a failure raised without a reply is shown
- * as the app shows such failures.
+ * for the next page near the end of the list (also while the list is too short to scroll), and
+ * lets only the latest query's replies in. A failed load keeps the list, stops the spinner and
+ * says why in the red snack bar: the reply's description, or what went wrong without a reply.
  */
 export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
   const { loadOnMount = true } = options;
   const onFailure = useRaisedFailure();
+  const latest = useLatestRequest();
   const [items, setItems] = useState<readonly T[]>([]);
   const [totalCount, setTotalCount] = useState(0);
   const [isLoading, setIsLoading] = useState(loadOnMount);
   const [query, setQuery] = useState(options.initialQuery);
 
   // Read synchronously by the scroll listener, which must not wait for a render.
-  const latest = useRef({
+  const state = useRef({
     options,
     query: options.initialQuery,
     items: [] as readonly T[],
     totalCount: 0,
     /** The "page" of the last reply to the current query; none before the first. */
     page: null as number | null,
-    /** Counts the queries: a reply applies only while its query is the current one. */
-    generation: 0,
-    /** A load of the current query is under way (with or without the spinner). */
-    running: false,
-  });
+    /** The element that scrolls the list, while it is watched. */
+    scroller: null as HTMLElement | null,
+    inSight: true,
+    /** A failure of a load made out of sight, told once the list is in sight. */
+    untold: null as unknown,
+    /** The last load failed: the list asks again when the user scrolls, not by itself. */
+    failed: false,
+    /** The elements are on screen as `items` holds them (none wait to be drawn). */
+    drawn: true,
+  }).current;
   useEffect(() => {
-    latest.current.options = options;
+    state.options = options;
   });
 
-  const applyItems = useCallback((next: readonly T[]) => {
-    latest.current.items = next;
-    setItems(next);
-  }, []);
+  const applyItems = useCallback(
+    (next: readonly T[]) => {
+      state.items = next;
+      state.drawn = false;
+      setItems(next);
+    },
+    [state],
+  );
 
-  const load = useCallback(
-    async (generation: number, asked: number) => {
-      const state = latest.current;
-      state.running = true;
-      const current = () => generation === latest.current.generation;
-      try {
-        const response = await state.options.fetchPage(state.query, asked);
-        if (!current() || response.firstError !== null) return;
-        const reply = readPage(response.items as JsonValue, (json) =>
-          latest.current.options.read(json),
-        );
-        const { numbering: n } = latest.current.options;
-        latest.current.page = reply.page;
-        latest.current.totalCount = reply.totalCount;
-        setTotalCount(reply.totalCount);
-        applyItems(
-          n.replaces(asked, reply.page) ? reply.items : [...latest.current.items, ...reply.items],
-        );
-      } catch (error) {
-        if (current()) onFailure(error);
-      } finally {
-        if (current()) {
-          latest.current.running = false;
-          setIsLoading(false);
-        }
+  /** Says why a load failed, now or, for a list out of sight, once it is shown. */
+  const tell = useCallback(
+    (error: unknown) => {
+      state.failed = true;
+      // An ended session is the app's at once: the login page comes over every tab.
+      if (state.inSight || endsSession(error)) {
+        state.untold = null;
+        onFailure(error);
+      } else {
+        state.untold = error;
       }
     },
-    [applyItems, onFailure],
+    [state, onFailure],
+  );
+
+  const load = useCallback(
+    async (asked: number) => {
+      const counts = latest.begin();
+      try {
+        const response = await state.options.fetchPage(state.query, asked);
+        if (!counts()) return;
+        const reply = response.items;
+        if (response.firstError !== null || reply === null) {
+          tell(new RefusedReplyException(response.firstError ?? fallbackErrorText));
+          return;
+        }
+        state.untold = null;
+        state.failed = false;
+        state.page = reply.page;
+        state.totalCount = reply.totalCount;
+        setTotalCount(reply.totalCount);
+        if (state.options.numbering.replaces(asked, reply.page)) applyItems(reply.items);
+        // An empty page changes nothing, so that a count the pages never reach asks no more.
+        else if (reply.items.length > 0) applyItems([...state.items, ...reply.items]);
+      } catch (error) {
+        if (counts()) tell(error);
+      } finally {
+        if (counts()) setIsLoading(false);
+        counts.settle();
+      }
+    },
+    [latest, state, applyItems, tell],
   );
 
   const reload = useCallback(
     (reloadOptions: ReloadOptions<Q> = {}) => {
-      const state = latest.current;
-      state.generation += 1;
       const { query: next } = reloadOptions;
       if (next !== undefined) {
         state.query = typeof next === 'function' ? (next as (current: Q) => Q)(state.query) : next;
@@ -168,18 +197,17 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
         applyItems([]);
       }
       if (reloadOptions.spinner) setIsLoading(true);
-      return load(state.generation, state.options.numbering.first);
+      return load(state.options.numbering.first);
     },
-    [applyItems, load],
+    [state, applyItems, load],
   );
 
   const loadMore = useCallback(async () => {
-    const state = latest.current;
-    if (state.running || state.items.length === state.totalCount) return;
+    if (latest.isRunning() || state.items.length === state.totalCount) return;
     const next = state.page === null ? state.options.numbering.first : state.page + 1;
     setIsLoading(true);
-    await load(state.generation, next);
-  }, [load]);
+    await load(next);
+  }, [latest, state, load]);
 
   const loadMoreNearEnd = useCallback(
     (scroller: HTMLElement) => {
@@ -188,30 +216,57 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     [loadMore],
   );
 
-  const onIonScroll = useCallback(
-    (event: Event) => {
-      const content = event.target as HTMLIonContentElement | null;
-      content
-        ?.getScrollElement()
-        .then(loadMoreNearEnd)
-        .catch((error: unknown) => console.log(`Scroll position unknown ${String(error)}`));
+  /** The next page, while the view is not filled and pages remain. */
+  const fill = useCallback(() => {
+    const { scroller } = state;
+    // A list out of sight has no height to fill: it fills once it is shown. Elements not yet
+    // drawn are not measured by the view: it fills once they are.
+    if (!scroller || !state.inSight || !state.drawn || state.failed) return;
+    if (scroller.clientHeight === 0) return;
+    if (state.items.length < state.totalCount) loadMoreNearEnd(scroller);
+  }, [state, loadMoreNearEnd]);
+
+  const watch = useCallback(
+    (scroller: HTMLElement, content: HTMLElement) => {
+      state.scroller = scroller;
+      const scrolled = () => loadMoreNearEnd(scroller);
+      scroller.addEventListener('scroll', scrolled, { passive: true });
+      const resized =
+        typeof ResizeObserver === 'function' ? new ResizeObserver(() => fill()) : undefined;
+      resized?.observe(scroller);
+      resized?.observe(content);
+      const stopSight = watchInSight(content, (inSight) => {
+        state.inSight = inSight;
+        if (!inSight) return;
+        if (state.untold !== null) tell(state.untold);
+        fill();
+      });
+      return () => {
+        scroller.removeEventListener('scroll', scrolled);
+        stopSight();
+        resized?.disconnect();
+        if (state.scroller === scroller) state.scroller = null;
+        state.inSight = true;
+      };
     },
-    [loadMoreNearEnd],
+    [state, loadMoreNearEnd, fill, tell],
   );
 
+  const onDrawn = useCallback(() => {
+    state.drawn = true;
+    fill();
+  }, [state, fill]);
+  // Each page drawn: the view may still not be filled.
+  useEffect(() => onDrawn(), [items, onDrawn]);
+
   const updateItems = useCallback(
-    (change: (current: readonly T[]) => readonly T[]) => applyItems(change(latest.current.items)),
-    [applyItems],
+    (change: (current: readonly T[]) => readonly T[]) => applyItems(change(state.items)),
+    [state, applyItems],
   );
 
   useEffect(() => {
-    const state = latest.current;
     // The spinner is on from the start (`isLoading` begins as `loadOnMount`).
-    if (loadOnMount) void load(state.generation, state.options.numbering.first);
-    // Replies that arrive after the list has gone are dropped.
-    return () => {
-      state.generation += 1;
-    };
+    if (loadOnMount) void load(state.options.numbering.first);
     // The first page is asked once, when the list is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -224,7 +279,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     reload,
     loadMore,
     loadMoreNearEnd,
-    onIonScroll,
+    watch,
     updateItems,
   };
 }

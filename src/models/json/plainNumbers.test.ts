@@ -47,6 +47,23 @@ describe('the quick and the lossless decoding', () => {
     expect(spelt(decodeJson(text))).toStrictEqual(spelt(decodeLossless(text)));
   });
 
+  it('sends every number that would not print as written to the lossless decoder', () => {
+    const digits = '98765432109876543210123';
+    const wholes = Array.from({ length: 23 }, (_, n) => digits.slice(0, n + 1));
+    const forms = [
+      ...wholes,
+      ...wholes.map((whole) => `-${whole}`),
+      ...wholes.map((whole) => `${whole}.5`),
+      ...wholes.map((whole) => `0.${whole}`),
+      ...['0', '-0', '0.0', '-0.0', '1.0', '2.50', '-0.5', '0.1', '0.000001', '0.0000001'],
+      ...['1e3', '1E3', '1e+21', '1e21', '1e-7', '1.5e-7', '-0e5', '2.50e3', '5e-324'],
+    ];
+    for (const form of forms) {
+      const text = `{"a":[${form}],"b":${form}}`;
+      expect([form, numbersPrintAsWritten(text)]).toEqual([form, String(Number(form)) === form]);
+    }
+  });
+
   it('keeps the written text of every number', () => {
     const decoded = decodeJson('{"a":[1,-0.125,1e-7],"b":9007199254740992}');
     expect(stringify(decoded)).toBe('{"a":[1,-0.125,1e-7],"b":9007199254740992}');

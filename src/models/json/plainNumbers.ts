@@ -5,13 +5,16 @@ import { LosslessNumber } from 'lossless-json';
 // then wrapped as their text, exactly as the lossless decoder would hold them.
 
 /**
- * Every place where a number can stand outside a string: at the start of the text or after ":",
- * "," or "[" (and white space), written by the JSON grammar, and followed by white space, ",",
- * "}", "]" or the end. Such a match holds no quote, so it lies wholly inside or wholly outside a
- * string; one inside a string (a text such as "ratio: 1.50") only sends the text to the slower
- * decoder.
+ * Every number that might not print as written, where a number can stand outside a string: at
+ * the start of the text or after ":", "," or "[" (and white space), written by the JSON grammar,
+ * and followed by white space, ",", "}", "]" or the end. Only a fraction, an exponent, "-0" or a
+ * whole number of 16 digits or more can print otherwise: a whole number of up to 15 digits
+ * always prints as written, so the common numbers are passed over without a match. Such a match
+ * holds no quote, so it lies wholly inside or wholly outside a string; one inside a string (a
+ * text such as "ratio: 1.50") only sends the text to the slower decoder.
  */
-const numberPlace = /(?:^|[:,[])\s*(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=[\s,}\]]|$)/g;
+const doubtfulNumber =
+  /(?:^|[:,[])\s*(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-0|-?[1-9]\d{15,})(?=[\s,}\]]|$)/g;
 
 /**
  * Whether every number of a JSON text is written exactly as JavaScript prints the value it
@@ -20,15 +23,26 @@ const numberPlace = /(?:^|[:,[])\s*(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)
  * that is not JSON fails in the parser.
  */
 export function numbersPrintAsWritten(text: string): boolean {
-  numberPlace.lastIndex = 0;
-  for (let match = numberPlace.exec(text); match; match = numberPlace.exec(text)) {
+  doubtfulNumber.lastIndex = 0;
+  for (let match = doubtfulNumber.exec(text); match; match = doubtfulNumber.exec(text)) {
     const written = match[1]!;
     if (String(Number(written)) !== written) return false;
   }
   return true;
 }
 
+/**
+ * The small whole numbers that replies are full of (counts, sizes, line numbers), each made
+ * once and shared: a page of records holds thousands of them. Frozen, so that no holder can
+ * change another's.
+ */
+const smallWholeNumbers: LosslessNumber[] = [];
+const smallWholeNumberLimit = 1024;
+
 function losslessNumber(n: number): LosslessNumber {
+  if (n >= 0 && n < smallWholeNumberLimit && Number.isInteger(n)) {
+    return (smallWholeNumbers[n] ??= Object.freeze(new LosslessNumber(String(n))));
+  }
   return new LosslessNumber(String(n));
 }
 

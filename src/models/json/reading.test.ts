@@ -160,10 +160,26 @@ describe('timestamps', () => {
     ['2026-12-21T10:15:30+05', true, Date.UTC(2026, 11, 21, 5, 15, 30)],
     ['0050-06-15T12:00:00Z', true, new Date('0050-06-15T12:00:00Z').getTime()],
     ['0050-06-15', false, new Date(new Date(2000, 5, 15).setFullYear(50)).getTime()],
+    // The back end's own form.
+    ['2026-12-21T10:15:30+00:00', true, Date.UTC(2026, 11, 21, 10, 15, 30)],
+    ['2026-12-21T10:15:30-05:30', true, Date.UTC(2026, 11, 21, 15, 45, 30)],
+    ['2024-02-29T23:59:59+01:00', true, Date.UTC(2024, 1, 29, 22, 59, 59)],
+    ['0050-06-15T12:00:00+00:00', true, new Date('0050-06-15T12:00:00Z').getTime()],
   ])('%s', (text, isUtc, epochMs) => {
     const t = Timestamp.parse(text)!;
     expect(t.isUtc).toBe(isUtc);
     expect(t.epochMs).toBe(epochMs);
+  });
+
+  it.each([
+    '2026-02-29T10:00:00+00:00',
+    '2026-13-01T00:00:00Z',
+    '2026-12-21T24:00:00+00:00',
+    '2026-12-21T10:60:00Z',
+    '2026-12-21T10:15:60+00:00',
+    '2026-12-21T10:15:3x+00:00',
+  ])('refuses %s', (text) => {
+    expect(Timestamp.parse(text)).toBeNull();
   });
 
   it('keeps the microseconds of the fraction', () => {

@@ -20,6 +20,8 @@ export class Timestamp {
 
   /** Parses an ISO 8601 text (date, optional time and fraction, optional "Z" or offset). */
   static parse(text: string): Timestamp | null {
+    const quick = backEndStamp(text);
+    if (quick !== undefined) return quick === null ? null : new Timestamp(quick, 0, true);
     const m = isoPattern.exec(text);
     if (!m) return null;
     const [, y, mo, d, h, mi, s, fraction, zone] = m;
@@ -106,6 +108,49 @@ export class Timestamp {
 
 const isoPattern =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+/** The two digits at `at` as a number, or -1 when they are not two digits. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * The quick road for the form in which the back end writes every stamp, "2026-12-21T10:15:30"
+ * with "+00:00" or "Z", read without a pattern match (a page of records holds thousands): its
+ * epoch milliseconds, null when its fields are out of range, or undefined for any other form.
+ */
+function backEndStamp(text: string): number | null | undefined {
+  const zoned = text.length === 25;
+  if (!zoned && !(text.length === 20 && text.charCodeAt(19) === 0x5a)) return undefined;
+  const shape =
+    text.charCodeAt(4) === 0x2d &&
+    text.charCodeAt(7) === 0x2d &&
+    text.charCodeAt(10) === 0x54 &&
+    text.charCodeAt(13) === 0x3a &&
+    text.charCodeAt(16) === 0x3a &&
+    (!zoned || text.charCodeAt(22) === 0x3a);
+  const sign = zoned ? text.charCodeAt(19) : 0x2b;
+  if (!shape || (sign !== 0x2b && sign !== 0x2d)) return undefined;
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const zoneHours = zoned ? twoDigits(text, 20) : 0;
+  const zoneMinutes = zoned ? twoDigits(text, 23) : 0;
+  // Years before 100 take the general road, which sets them apart from 1900 to 1999.
+  if (century < 1 || (yy | month | day | hour | minute | second) < 0) return undefined;
+  if ((zoneHours | zoneMinutes) < 0) return undefined;
+  const year = century * 100 + yy;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const offset = (sign === 0x2d ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  return Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60_000;
+}
 
 const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 

@@ -6,7 +6,7 @@ import {
   ReturnDeliveryMethodEnum,
   TagTypeEnum,
 } from '../../models/enums';
-import { JobSheetDetailedOutput } from '../../models/jobSheet';
+import { JobSheetDetailedOutput, JobSheetListOutput } from '../../models/jobSheet';
 import { seed, wire } from '../../models/seed.fixture';
 import { fallbackErrorText } from '../../utilities/formResponse';
 import { pagedReply } from '../../../dev-backend/seed/workshop';
@@ -98,7 +98,15 @@ const cases: OperationCase[] = [
     name: 'fetchJobSheetList',
     call: (r) => r.fetchJobSheetList({ status: JobSheetStatusEnum.OnHold, page: 3 }),
     request: { method: 'GET', url: '/job_sheets?status=OnHold&page=3' },
-    success: { reply: { status: 200, body: page }, items: wire(page) },
+    success: {
+      reply: { status: 200, body: page },
+      items: {
+        items: seed.jobSheetList.map((item) => JobSheetListOutput.fromJson(wire(item))),
+        totalCount: seed.jobSheetList.length,
+        pagesCount: 1,
+        page: 1,
+      },
+    },
     failure: { reply: described(400, 'Unknown status'), error: 'Unknown status' },
     // One listed job sheet that cannot be read fails the whole page.
     malformed: { status: 200, body: { ...page, items: [...(page.items as object[]), { id: 5 }] } },

@@ -1,9 +1,8 @@
 import type { JobSheetStatusEnum } from '../../models/enums';
 import { JobSheetDetailedOutput, JobSheetListOutput } from '../../models/jobSheet';
-import type { JsonObject } from '../../models/json/jsonValue';
 import { description, fixedText, operation, path, type Operation } from '../operation';
 import { encodeQuery } from '../queryEncoder';
-import { pagedOf } from '../replyShapes';
+import { pagedOf, type Page } from '../replyShapes';
 import { encodeBody, reference } from '../requestBody';
 import {
   jobSheetMainBody,
@@ -70,8 +69,8 @@ export const jobSheetOperations = {
     path: (id) => path`/job_sheets/${id}`,
   }),
 
-  /** Its items are the whole page as decoded; every listed job sheet has been read once. */
-  fetchJobSheetList: operation<[query: JobSheetListQuery], JsonObject>({
+  /** One page of the job sheets of a status, or of those of a status that carry a tag. */
+  fetchJobSheetList: operation<[query: JobSheetListQuery], Page<JobSheetListOutput>>({
     method: 'GET',
     path: ({ status, page, tag }) =>
       // The list asks with "?" even when no key has a value.

@@ -1,10 +1,9 @@
 import type { MessageStatusEnum, ProductionDepartmentEnum } from '../../models/enums';
-import type { JsonObject } from '../../models/json/jsonValue';
 import { MessageCenterMessageOutput } from '../../models/message';
 import { VexaUserOutput } from '../../models/vexaUser';
 import { description, operation, path } from '../operation';
 import { withQuery } from '../queryEncoder';
-import { itemsOf, pagedOf } from '../replyShapes';
+import { itemsOf, pagedOf, type Page } from '../replyShapes';
 import { encodeBody, reference, type RequestBody } from '../requestBody';
 
 // The message centre: its users, its paged list, and new and edited messages.
@@ -63,12 +62,11 @@ export const messageOperations = {
   }),
 
   /**
-   * One page of the messages of a status; `jobSheetId` "" lists those of every job sheet. Its
-   * items are the whole page as decoded.
+   * One page of the messages of a status; `jobSheetId` "" lists those of every job sheet.
    */
   fetchMessageList: operation<
     [status: MessageStatusEnum, page: number, jobSheetId: string],
-    JsonObject
+    Page<MessageCenterMessageOutput>
   >({
     method: 'GET',
     path: (status, page, jobSheetId) =>

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodingException } from '../../exception/exceptions';
-import { DriverListOutput, MobileBookingStatsOutput } from '../../models/booking';
+import {
+  DriverListOutput,
+  ListBookingOutput,
+  MobileBookingStatsOutput,
+} from '../../models/booking';
+import { JobSheetListOutput } from '../../models/jobSheet';
 import {
   BookingTypeEnum,
   MessageStatusEnum,
@@ -32,11 +37,20 @@ import {
 const described = (status: number, text: string) => ({ status, body: { 'api:description': text } });
 const notJson = (status: number) => ({ status, body: '<html>Bad gateway</html>' });
 
-/** A paged reply, its success and its refusals. */
-function paged(items: readonly Parameters<typeof wire>[0][]) {
+/** A paged reply, its success (its records read) and its refusals. */
+function paged<T>(
+  items: readonly Parameters<typeof wire>[0][],
+  type: { fromJson(json: unknown): T },
+) {
   const page = pagedReply(items, 1, 10);
+  const read = {
+    items: items.slice(0, 10).map((item) => type.fromJson(wire(item))),
+    totalCount: items.length,
+    pagesCount: Math.ceil(items.length / 10),
+    page: 1,
+  };
   return {
-    success: { reply: { status: 200, body: page }, items: wire(page) },
+    success: { reply: { status: 200, body: page }, items: read },
     failure: { reply: described(400, 'Page out of range'), error: 'Page out of range' },
     malformed: { status: 200, body: { ...page, items: [{ id: 7 }] } },
   };
@@ -78,7 +92,7 @@ const cases: OperationCase[] = [
     name: 'fetchPaintMixes',
     call: (r) => r.fetchPaintMixes(2),
     request: { method: 'GET', url: '/job_sheets?_isPaintMix=true&page=2' },
-    ...paged(seed.jobSheetList),
+    ...paged(seed.jobSheetList, JobSheetListOutput),
   },
   {
     name: 'fetchBookings of a driver',
@@ -89,7 +103,7 @@ const cases: OperationCase[] = [
         '/bookings?bookingType=Delivery&bookingDay[after]=2026-12-21' +
         '&bookingDay[before]=2026-12-21&page=2&driverId=usr-driver',
     },
-    ...paged(seed.bookings),
+    ...paged(seed.bookings, ListBookingOutput),
   },
   {
     name: 'fetchBookingStats of all drivers',
@@ -120,7 +134,7 @@ const cases: OperationCase[] = [
       method: 'GET',
       url: '/message_center/list?status=InProgress&page=1&jobSheetId=JS-2412-1041',
     },
-    ...paged(seed.messages),
+    ...paged(seed.messages, MessageCenterMessageOutput),
   },
   {
     name: 'getProductionOverviewReport',

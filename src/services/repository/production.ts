@@ -5,12 +5,11 @@ import {
 } from '../../models/booking';
 import type { BookingTypeEnum, PlannedReturnDateEnum } from '../../models/enums';
 import { JobSheetListOutput } from '../../models/jobSheet';
-import type { JsonObject } from '../../models/json/jsonValue';
 import { ProductionOverviewReportOutput, TyreBayStatusReportOutput } from '../../models/report';
 import type { AppRepository } from '../appRepository';
 import { acknowledge, description, fixedText, operation, path, run } from '../operation';
 import { withQuery } from '../queryEncoder';
-import { arrayOf, pagedOf } from '../replyShapes';
+import { arrayOf, pagedOf, type Page } from '../replyShapes';
 import { encodeBody } from '../requestBody';
 
 export type { EditedMessageBody, MessageBodyFields, NewMessageBody } from './messages';
@@ -63,8 +62,8 @@ const driverList = operation<[], readonly DriverListOutput[]>({
 });
 
 export const productionOperations = {
-  /** One page of the job sheets whose paint mix is still to be made; items are the page. */
-  fetchPaintMixes: operation<[page: number], JsonObject>({
+  /** One page of the job sheets whose paint mix is still to be made. */
+  fetchPaintMixes: operation<[page: number], Page<JobSheetListOutput>>({
     method: 'GET',
     path: (page) => withQuery('/job_sheets', { _isPaintMix: true, page }),
     success: 200,
@@ -74,12 +73,12 @@ export const productionOperations = {
   }),
 
   /**
-   * One page of a day's bookings of one type, of one driver or of all; items are the page. The
-   * day is written as the caller writes it, "yyyy-MM-dd"; the same day bounds both ends.
+   * One page of a day's bookings of one type, of one driver or of all. The day is written as
+   * the caller writes it, "yyyy-MM-dd"; the same day bounds both ends.
    */
   fetchBookings: operation<
     [type: BookingTypeEnum, day: string, page: number, driverId?: string | null],
-    JsonObject
+    Page<ListBookingOutput>
   >({
     method: 'GET',
     path: (type, day, page, driverId) =>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
 import wheelPicture from '../../../assets/wheel.png';
 import type { ListBookingOutput } from '../../../models/booking';
@@ -6,6 +5,7 @@ import { idNumber } from '../../../models/idNumber';
 import { getTagList } from '../../../models/tagListBookingList';
 import { icons } from '../../../widgets/icons';
 import { CaptionLine, ListCard } from '../../../widgets/ListCard';
+import { SvgIcon } from '../../../widgets/SvgIcon';
 import './bookings.css';
 
 const tagLine = (booking: ListBookingOutput) => getTagList(booking).join(', ');
@@ -20,7 +20,7 @@ export const CollectionCard = memo(function CollectionCard({ booking, onPress }:
   return (
     <ListCard
       onPress={() => onPress(booking)}
-      trailing={<IonIcon icon={icons.create} className="booking-card__mark" aria-hidden="true" />}
+      trailing={<SvgIcon icon={icons.create} className="booking-card__mark" />}
     >
       <span className="booking-card__head">
         <CaptionLine caption="Booking ID: " value={idNumber(booking.id)} />
@@ -44,7 +44,7 @@ export const DeliveryCard = memo(function DeliveryCard({ booking, onPress }: Boo
           <img src={wheelPicture} alt="" width={64} height={64} />
           {booking.isCompleted && (
             <span className="delivery-card__done" role="img" aria-label="Completed">
-              <IonIcon icon={icons.done} aria-hidden="true" />
+              <SvgIcon icon={icons.done} />
             </span>
           )}
         </span>

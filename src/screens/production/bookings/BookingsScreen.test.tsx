@@ -20,7 +20,7 @@ import {
   statsReply,
   wheelsLoadedBox,
 } from './bookings.fixture';
-import { pageReply } from '../../../../tests/screenHarness';
+import { pageReply, scrollList } from '../../../../tests/screenHarness';
 import { dismissSheet } from '../../../../tests/overlays';
 
 atSeedDay();
@@ -30,9 +30,7 @@ const segment = (name: RegExp) => screen.getByRole('tab', { name });
 const segmentLabels = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const driverTile = () => document.querySelector<HTMLElement>('.driver-tile .form-row');
 const checkBookings = () => screen.queryByRole('button', { name: 'Check bookings' });
-/** A scroll of the list, whose content in jsdom lies all within 200 points of its end. */
-const scroll = () =>
-  fireEvent(document.querySelector('ion-content')!, new CustomEvent('ionScroll', { detail: {} }));
+const scroll = scrollList;
 const toast = () => document.querySelector('ion-toast');
 
 describe('the bookings screen', () => {
@@ -107,12 +105,12 @@ describe('the bookings screen', () => {
     expect(cardTexts()).toEqual([]);
     expect(checkBookings()).toBeNull();
 
-    scroll();
+    await scroll();
     await (
       await backend.next(bookingsLine('Collection', 2))
     ).reply(pageReply([listedBooking('BK-2412-0512'), listedBooking('BK-2412-0515')], 2, 3));
     expect(cardTexts()).toHaveLength(2);
-    scroll();
+    await scroll();
     expect(backend.linesMatching(/^GET \/bookings/)).toHaveLength(2);
   });
 

@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
 import { ListBookingOutput, type DriverListOutput } from '../../../models/booking';
@@ -15,7 +15,7 @@ import { CardIcon } from '../../../widgets/ListCard';
 import { MainFullSizeButton } from '../../../widgets/MainFullSizeButton';
 import { useConfirmAlert } from '../../../widgets/messageAlerts';
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { PagedListContent } from '../../../widgets/PagedListContent';
 import { TabRow } from '../../../widgets/TabRow';
 import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
 import { useShown } from '../../../widgets/useShown';
@@ -29,6 +29,8 @@ import { useBookingTotals } from './useBookingTotals';
 import { useDriverList } from './useDriverList';
 import { useWheelsLoadedToggle, WheelsLoadedSheet } from './WheelsLoadedSheet';
 import './bookings.css';
+
+const idOf = (booking: ListBookingOutput) => booking.id;
 
 interface BookingsQuery {
   readonly type: BookingTypeEnum;
@@ -56,7 +58,6 @@ export function BookingsScreen() {
     initialQuery: { type: BookingTypeEnum.Collection, driver: null },
     fetchPage: ({ type, driver }, page) =>
       repository.fetchBookings(type, dayText, page, driver?.id ?? null),
-    read: (json) => ListBookingOutput.fromJson(json),
   });
   const { reload, updateItems } = list;
   const { driver, type } = list.query;
@@ -168,16 +169,22 @@ export function BookingsScreen() {
 
   const totalsOf = totals.stats;
   // Collect shows the collections still without job sheet; paging counts them all.
-  const cards =
-    type === BookingTypeEnum.Collection
-      ? list.items
-          .filter((booking) => booking.jobSheetId === null)
-          .map((booking) => (
-            <CollectionCard key={booking.id} booking={booking} onPress={onCollection} />
-          ))
-      : list.items.map((booking) => (
-          <DeliveryCard key={booking.id} booking={booking} onPress={openWheelsLoaded} />
-        ));
+  const rows = useMemo(
+    () =>
+      type === BookingTypeEnum.Collection
+        ? list.items.filter((booking) => booking.jobSheetId === null)
+        : list.items,
+    [type, list.items],
+  );
+  const card = useCallback(
+    (booking: ListBookingOutput) =>
+      type === BookingTypeEnum.Collection ? (
+        <CollectionCard booking={booking} onPress={onCollection} />
+      ) : (
+        <DeliveryCard booking={booking} onPress={openWheelsLoaded} />
+      ),
+    [type, onCollection, openWheelsLoaded],
+  );
 
   return (
     <IonPage>
@@ -185,56 +192,68 @@ export function BookingsScreen() {
         <PageTitle end={<ProfileButton />}>Bookings</PageTitle>
         <p className="bookings__day">{formatDate(day, DatePattern.longDay)}</p>
       </header>
-      <IonContent scrollEvents onIonScroll={list.onIonScroll}>
-        <PullToRefresh onRefresh={refresh} />
-        <div className="bookings">
-          {drivers !== null && (
-            <div className="driver-tile">
-              <NavigationRow
-                start={<CardIcon icon={icons.driver} size="small" />}
-                label={
-                  <span className="driver-tile__lines">
-                    <span className="driver-tile__caption">Driver</span>
-                    <span className="driver-tile__name">{driver?.username ?? 'All drivers'}</span>
-                  </span>
-                }
-                onPress={() => void chooseDriver(drivers)}
+      <PagedListContent
+        list={list}
+        rows={rows}
+        rowKey={idOf}
+        renderRow={card}
+        estimateRowHeight={130}
+        className="bookings"
+        rowsClassName="bookings__cards"
+        onRefresh={refresh}
+        before={
+          <>
+            {drivers !== null && (
+              <div className="driver-tile">
+                <NavigationRow
+                  start={<CardIcon icon={icons.driver} size="small" />}
+                  label={
+                    <span className="driver-tile__lines">
+                      <span className="driver-tile__caption">Driver</span>
+                      <span className="driver-tile__name">{driver?.username ?? 'All drivers'}</span>
+                    </span>
+                  }
+                  onPress={() => void chooseDriver(drivers)}
+                />
+              </div>
+            )}
+            <div className="bookings__segments">
+              <TabRow
+                label="Booking type"
+                tabs={[
+                  {
+                    value: BookingTypeEnum.Collection,
+                    label: `Collect (${totalsOf?.collectTotal ?? 0})`,
+                  },
+                  {
+                    value: BookingTypeEnum.Delivery,
+                    label: `Deliver (${totalsOf?.deliveryTotal ?? 0})`,
+                  },
+                ]}
+                selected={type}
+                onSelect={chooseType}
               />
             </div>
-          )}
-          <div className="bookings__segments">
-            <TabRow
-              label="Booking type"
-              tabs={[
-                {
-                  value: BookingTypeEnum.Collection,
-                  label: `Collect (${totalsOf?.collectTotal ?? 0})`,
-                },
-                {
-                  value: BookingTypeEnum.Delivery,
-                  label: `Deliver (${totalsOf?.deliveryTotal ?? 0})`,
-                },
-              ]}
-              selected={type}
-              onSelect={chooseType}
-            />
-          </div>
-          <div className="bookings__cards">{cards}</div>
-          {list.items.length === 0 && !list.isLoading && (
-            <div className="bookings__check">
-              <MainFullSizeButton
-                isLoading={false}
-                isFilled
-                isCompact={false}
-                isDisabled={false}
-                text="Check bookings"
-                onPressed={() => void refresh()}
-              />
-            </div>
-          )}
-          {list.isLoading && <BusySpinner />}
-        </div>
-      </IonContent>
+          </>
+        }
+        after={
+          <>
+            {list.items.length === 0 && !list.isLoading && (
+              <div className="bookings__check">
+                <MainFullSizeButton
+                  isLoading={false}
+                  isFilled
+                  isCompact={false}
+                  isDisabled={false}
+                  text="Check bookings"
+                  onPressed={() => void refresh()}
+                />
+              </div>
+            )}
+            {list.isLoading && <BusySpinner />}
+          </>
+        }
+      />
       {wheelsLoaded.sheet}
     </IonPage>
   );

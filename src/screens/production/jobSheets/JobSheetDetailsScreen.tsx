@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { TagTypeEnum } from '../../../models/enums';
 import { idNumber } from '../../../models/idNumber';
 import type { JobSheetDetailedOutput } from '../../../models/jobSheet';
@@ -10,6 +10,7 @@ import { icons } from '../../../widgets/icons';
 import { CaptionLine } from '../../../widgets/ListCard';
 import { BusySpinner, LoadFailed } from '../../../widgets/PageParts';
 import { sharedElement, useFlyBack } from '../../../widgets/sharedElement';
+import { SvgIcon } from '../../../widgets/SvgIcon';
 import { IconButton, TopBar } from '../../../widgets/TopBar';
 import { productionScreens } from '../productionScreens';
 import type { JobSheetEditScreenResult } from './JobSheetEditScreen';
@@ -89,7 +90,7 @@ export default function JobSheetDetailsScreen({ jobSheetId, onUpdated }: JobShee
               aria-hidden="true"
               ref={sharedElement(jobSheetIconKey(jobSheetId))}
             >
-              <IonIcon icon={icons.jobSheet} />
+              <SvgIcon icon={icons.jobSheet} />
             </span>
             <div className="job-sheet-details__lines">
               <CaptionLine caption="Company: " value={jobSheet.companyName} />

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobSheetListScreen } from './JobSheetListScreen';
 import { listedJobSheet, manyJobSheets } from './jobSheetScreens.fixture';
-import { pageReply, renderWithBackend } from '../../../../tests/screenHarness';
+import { pageReply, renderWithBackend, scrollList } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -21,9 +21,7 @@ async function type(text: string) {
   await waitFor(() => expect(searchField()).toBeEnabled());
   fireEvent.input(searchField(), { target: { value: text } });
 }
-/** A scroll of the list, whose content in jsdom lies all within 200 points of its end. */
-const scroll = () =>
-  fireEvent(document.querySelector('ion-content')!, new CustomEvent('ionScroll', { detail: {} }));
+const scroll = scrollList;
 
 describe('the job-sheet list', () => {
   it('shows page 1 of "New" as cards', async () => {
@@ -61,13 +59,13 @@ describe('the job-sheet list', () => {
   it('pages near the end of the list, appending, until "totalCount" are loaded', async () => {
     const { backend } = list();
     await (await backend.next(newPage1)).reply(pageReply(manyJobSheets(10), 1, 12));
-    scroll();
+    await scroll();
     await (
       await backend.next('GET /job_sheets?status=New&page=2')
     ).reply(pageReply(manyJobSheets(2, 2011), 2, 12));
     expect(cardLines()).toHaveLength(12);
     expect(cardLines()[11]).toContain('JSID: 2012');
-    scroll();
+    await scroll();
     expect(backend.requests).toHaveLength(2);
   });
 
@@ -89,7 +87,7 @@ describe('the job-sheet list', () => {
 
     await type('12345');
     // Near the end, a search in force asks its page 1 again.
-    scroll();
+    await scroll();
     await backend.next('GET /job_sheets?status=New&page=1&tag=1234');
     expect(backend.linesMatching(/tag=12345/)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
+import { IonPage, IonSearchbar } from '@ionic/react';
 import { memo, useCallback, useState } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import { JobSheetStatusEnum } from '../../../models/enums';
@@ -8,7 +8,7 @@ import { useNavigator } from '../../../navigation/StackNavigator';
 import { icons } from '../../../widgets/icons';
 import { CaptionLine, CardIcon, ListCard } from '../../../widgets/ListCard';
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { PagedListContent } from '../../../widgets/PagedListContent';
 import { departFrom } from '../../../widgets/sharedElement';
 import { TabRow, type Tab } from '../../../widgets/TabRow';
 import { IconButton } from '../../../widgets/TopBar';
@@ -48,7 +48,6 @@ export function JobSheetListScreen() {
     initialQuery: { status: JobSheetStatusEnum.New, tag: null },
     fetchPage: ({ status, tag }, page) =>
       repository.fetchJobSheetList({ status, page: tag === null ? page : 1, tag }),
-    read: (json) => JobSheetListOutput.fromJson(json),
   });
   const { reload } = list;
 
@@ -79,6 +78,10 @@ export function JobSheetListScreen() {
       );
     },
     [navigator, refresh],
+  );
+  const card = useCallback(
+    (jobSheet: JobSheetListOutput) => <JobSheetCard jobSheet={jobSheet} onOpen={open} />,
+    [open],
   );
 
   return (
@@ -122,37 +125,24 @@ export function JobSheetListScreen() {
           onSelect={chooseTab}
         />
       </div>
-      <IonContent scrollEvents onIonScroll={list.onIonScroll}>
-        {list.items.length > 0 && (
-          <>
-            <PullToRefresh onRefresh={refresh} />
-            <JobSheetListWidget jobSheets={list.items} onOpen={open} />
-          </>
-        )}
-      </IonContent>
+      <PagedListContent
+        list={list}
+        rows={list.items}
+        rowKey={idOf}
+        renderRow={card}
+        estimateRowHeight={108}
+        rowsClassName="job-sheet-list"
+        // An empty list offers nothing to pull.
+        onRefresh={list.items.length > 0 ? refresh : undefined}
+      />
       {list.isLoading && <BusySpinner overlay />}
     </IonPage>
   );
 }
 
-/** The cards, one per job sheet in order. */
-function JobSheetListWidget({
-  jobSheets,
-  onOpen,
-}: {
-  jobSheets: readonly JobSheetListOutput[];
-  onOpen: (jobSheet: JobSheetListOutput) => void;
-}) {
-  return (
-    <div className="job-sheet-list">
-      {jobSheets.map((jobSheet) => (
-        <JobSheetCard key={jobSheet.id} jobSheet={jobSheet} onOpen={onOpen} />
-      ))}
-    </div>
-  );
-}
+const idOf = (jobSheet: JobSheetListOutput) => jobSheet.id;
 
-/** One card; a page appended leaves the cards already shown alone. */
+/** One card; a page appended leaves the cards already drawn alone. */
 const JobSheetCard = memo(function JobSheetCard({
   jobSheet,
   onOpen,

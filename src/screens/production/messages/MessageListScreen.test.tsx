@@ -11,7 +11,13 @@ import {
   paintLineMessageId,
   pressBack,
 } from './messageScreens.fixture';
-import { iconButton, pageReply, pushScreen, topScreen } from '../../../../tests/screenHarness';
+import {
+  iconButton,
+  pageReply,
+  pushScreen,
+  scrollList,
+  topScreen,
+} from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -26,12 +32,7 @@ const allNew = 'GET /message_center/list?status=New&page=0&jobSheetId=';
 const cardLines = () =>
   [...topScreen().querySelectorAll('.list-card')].map((card) => card.textContent);
 const spinner = () => within(topScreen()).queryByLabelText('Loading');
-/** A scroll of the list, whose content in jsdom lies all within 200 points of its end. */
-const scroll = () =>
-  fireEvent(
-    topScreen().querySelector('ion-content')!,
-    new CustomEvent('ionScroll', { detail: {} }),
-  );
+const scroll = scrollList;
 const tab = (name: string) => within(topScreen()).getByRole('tab', { name });
 
 describe('the message list', () => {
@@ -72,7 +73,7 @@ describe('the message list', () => {
   it('pages near the end from the reply\'s "page" plus 1, appending, until "totalCount"', async () => {
     const { backend } = list();
     await (await backend.next(allNew)).reply(pageReply(manyMessages(10), 1, 12));
-    scroll();
+    await scroll();
     const page2 = await backend.next('GET /message_center/list?status=New&page=2&jobSheetId=');
     // The request may go before the spinner is drawn.
     await waitFor(() => expect(spinner()).toBeInTheDocument());
@@ -81,16 +82,16 @@ describe('the message list', () => {
     expect(cardLines()).toHaveLength(12);
     expect(cardLines()[11]).toContain('Message 12');
     expect(spinner()).toBeNull();
-    scroll();
+    await scroll();
     expect(backend.requests).toHaveLength(2);
   });
 
   it('asks for the next page again while "totalCount" is out of reach', async () => {
     const { backend } = list();
     await (await backend.next(allNew)).reply(pageReply(manyMessages(2), 0, 5));
-    scroll();
+    await scroll();
     await (await backend.next(/page=1&/)).reply(pageReply([], 1, 5));
-    scroll();
+    await scroll();
     await backend.next(/page=2&/);
     expect(cardLines()).toHaveLength(2);
   });
@@ -124,14 +125,14 @@ describe('the message list', () => {
   it('keeps what it showed when a page fails, and stops the spinner', async () => {
     const { backend } = list();
     await (await backend.next(allNew)).reply(pageReply(manyMessages(10), 1, 20));
-    scroll();
+    await scroll();
     await (
       await backend.next(/page=2&/)
     ).reply({ status: 500, body: { 'api:description': 'Down' } });
     expect(cardLines()).toHaveLength(10);
     expect(spinner()).toBeNull();
 
-    scroll();
+    await scroll();
     await (await backend.next(/page=2&/)).fail();
     expect(cardLines()).toHaveLength(10);
     await waitFor(() => expect(spinner()).toBeNull());
@@ -142,7 +143,7 @@ describe('the screens it opens', () => {
   it('a card opens its details; back reloads page 0, keeping the cards until it answers', async () => {
     const { backend } = list();
     await (await backend.next(allNew)).reply(pageReply(manyMessages(10), 1, 11));
-    scroll();
+    await scroll();
     const page2 = await backend.next(/page=2&/);
     fireEvent.click(screen.getByText('Message 3'));
     await waitFor(() => expect(topScreen()).toHaveTextContent('Department: PaintLines'));

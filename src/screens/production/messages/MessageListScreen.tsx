@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useCallback } from 'react';
+import { IonPage } from '@ionic/react';
+import { memo, useCallback } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import { MessageStatusEnum } from '../../../models/enums';
 import { idNumber } from '../../../models/idNumber';
@@ -8,6 +8,7 @@ import { MessageCenterMessageOutput } from '../../../models/message';
 import { useNavigator } from '../../../navigation/StackNavigator';
 import { CaptionLine, CardIcon, ListCard } from '../../../widgets/ListCard';
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
+import { PagedListContent } from '../../../widgets/PagedListContent';
 import { TabRow, type Tab } from '../../../widgets/TabRow';
 import { IconButton, TopBar } from '../../../widgets/TopBar';
 import { pagesFromZero, usePagedList } from '../../../widgets/usePagedList';
@@ -43,7 +44,6 @@ export function MessageListScreen({ jobSheet, isInJobSheet }: MessageListProps) 
     numbering: pagesFromZero,
     initialQuery: MessageStatusEnum.New,
     fetchPage: (status, page) => repository.fetchMessageList(status, page, jobSheetId),
-    read: (json) => MessageCenterMessageOutput.fromJson(json),
   });
   const { reload } = list;
 
@@ -53,10 +53,17 @@ export function MessageListScreen({ jobSheet, isInJobSheet }: MessageListProps) 
   const chooseTab = (status: MessageStatusEnum) =>
     void reload({ query: status, clear: true, spinner: true });
 
-  const open = (message: MessageCenterMessageOutput) =>
-    void navigator.push(() => (
-      <MessageDetailsScreen message={message} refreshMessages={refreshMessages} />
-    ));
+  const open = useCallback(
+    (message: MessageCenterMessageOutput) =>
+      void navigator.push(() => (
+        <MessageDetailsScreen message={message} refreshMessages={refreshMessages} />
+      )),
+    [navigator, refreshMessages],
+  );
+  const card = useCallback(
+    (message: MessageCenterMessageOutput) => <MessageCard message={message} onOpen={open} />,
+    [open],
+  );
 
   const write = () =>
     void navigator.push(() =>
@@ -77,31 +84,38 @@ export function MessageListScreen({ jobSheet, isInJobSheet }: MessageListProps) 
         <PageTitle>Messages</PageTitle>
         <TabRow label="Status" tabs={statusTabs} selected={list.query} onSelect={chooseTab} />
       </div>
-      <IonContent scrollEvents onIonScroll={list.onIonScroll}>
-        <div className="message-list">
-          {list.items.map((message) => (
-            <MessageCard key={message.id} message={message} onPress={() => open(message)} />
-          ))}
-          {list.isLoading && <BusySpinner />}
-        </div>
-      </IonContent>
+      <PagedListContent
+        list={list}
+        rows={list.items}
+        rowKey={idOf}
+        renderRow={card}
+        estimateRowHeight={110}
+        rowsClassName="message-list"
+        // The spinner row under the cards.
+        after={list.isLoading && <BusySpinner />}
+      />
     </IonPage>
   );
 }
 
 export default MessageListScreen;
 
+const idOf = (message: MessageCenterMessageOutput) => message.id;
+
 /** One message: its job sheet and wheel tag when it has them, and its text. */
-function MessageCard({
+const MessageCard = memo(function MessageCard({
   message,
-  onPress,
+  onOpen,
 }: {
   message: MessageCenterMessageOutput;
-  onPress: () => void;
+  onOpen: (message: MessageCenterMessageOutput) => void;
 }) {
   const { jobSheetId, tagCode } = message;
   return (
-    <ListCard leading={<CardIcon icon={messageIcons.message} size="small" />} onPress={onPress}>
+    <ListCard
+      leading={<CardIcon icon={messageIcons.message} size="small" />}
+      onPress={() => onOpen(message)}
+    >
       {(jobSheetId !== null || tagCode !== null) && (
         <span className="message-card__about">
           {jobSheetId !== null && (
@@ -113,4 +127,4 @@ function MessageCard({
       <CaptionLine caption="Message: " value={message.body} />
     </ListCard>
   );
-}
+});

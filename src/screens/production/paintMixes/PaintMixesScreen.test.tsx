@@ -5,7 +5,7 @@ import type { PendingRequest } from '../../../../tests/pendingBackend';
 import { listedJobSheet, manyJobSheets } from '../jobSheets/jobSheetScreens.fixture';
 import { PaintMixesScreen } from './PaintMixesScreen';
 import { answerAlert } from '../../../../tests/overlays';
-import { pageReply, renderWithBackend } from '../../../../tests/screenHarness';
+import { pageReply, renderWithBackend, scrollList } from '../../../../tests/screenHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -22,8 +22,7 @@ const card = (text: string) =>
     c.textContent?.includes(text),
   )!;
 const spinner = () => screen.queryByLabelText('Loading');
-const scroll = () =>
-  fireEvent(document.querySelector('ion-content')!, new CustomEvent('ionScroll', { detail: {} }));
+const scroll = scrollList;
 
 /** Opens the screen with 1043 and 1044 on page 1, of `totalCount`. */
 async function openLoaded(totalCount = 2) {
@@ -74,21 +73,21 @@ describe('the paint mixes', () => {
   it('pages near the end of the list until "totalCount" are loaded', async () => {
     const { backend } = open();
     await (await backend.next(pageLine(1))).reply(pageReply(manyJobSheets(10), 1, 12));
-    scroll();
+    await scroll();
     const page2 = await backend.next(pageLine(2));
     // The request may go before the spinner is drawn.
     await waitFor(() => expect(spinner()).toBeInTheDocument());
     await page2.reply(pageReply(manyJobSheets(2, 2011), 2, 12));
     expect(cardTexts()).toHaveLength(12);
     expect(spinner()).toBeNull();
-    scroll();
+    await scroll();
     expect(backend.requests).toHaveLength(2);
   });
 
   it('reloads page 1 on a pull, and a page asked before it that answers later is dropped', async () => {
     const { backend } = open();
     await (await backend.next(pageLine(1))).reply(pageReply(manyJobSheets(10), 1, 12));
-    scroll();
+    await scroll();
     const late = await backend.next(pageLine(2));
     const complete = vi.fn();
     act(() => {
@@ -117,7 +116,7 @@ describe('the paint mixes', () => {
   it('completes on "Yes" and reloads from page 1, dropping the pages further down', async () => {
     const { backend } = open();
     await (await backend.next(pageLine(1))).reply(pageReply(manyJobSheets(10), 1, 12));
-    scroll();
+    await scroll();
     await (await backend.next(pageLine(2))).reply(pageReply(manyJobSheets(2, 2011), 2, 12));
     fireEvent.click(card('JSID: 2001'));
     await answer('Yes');

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { memo, useCallback, useRef } from 'react';
 import { useAppBloc } from '../../../blocs/containers';
 import { idNumber } from '../../../models/idNumber';
@@ -8,7 +8,7 @@ import { icons } from '../../../widgets/icons';
 import { CaptionLine, CardIcon, ListCard } from '../../../widgets/ListCard';
 import { useConfirmAlert, useWarningAlert } from '../../../widgets/messageAlerts';
 import { BusySpinner, PageTitle } from '../../../widgets/PageParts';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { PagedListContent } from '../../../widgets/PagedListContent';
 import { pagesFromOne, usePagedList } from '../../../widgets/usePagedList';
 import { unlessTimedOut } from '../../../widgets/timedOutWrite';
 import { useShown } from '../../../widgets/useShown';
@@ -28,7 +28,6 @@ export function PaintMixesScreen() {
     numbering: pagesFromOne,
     initialQuery: null,
     fetchPage: (_query, page) => repository.fetchPaintMixes(page),
-    read: (json) => JobSheetListOutput.fromJson(json),
   });
   const { reload } = list;
 
@@ -70,26 +69,33 @@ export function PaintMixesScreen() {
     [confirm, repository, shown, showWarning, reload, onFailure],
   );
   const onCard = useCallback((jobSheet: JobSheetListOutput) => void complete(jobSheet), [complete]);
+  const card = useCallback(
+    (jobSheet: JobSheetListOutput) => <PaintMixCard jobSheet={jobSheet} onPress={onCard} />,
+    [onCard],
+  );
 
   return (
     <IonPage>
       <header className="paint-mixes__header">
         <PageTitle>Paint Mixes</PageTitle>
       </header>
-      <IonContent scrollEvents onIonScroll={list.onIonScroll}>
-        <PullToRefresh onRefresh={reload} />
-        <div className="paint-mixes">
-          {list.items.map((jobSheet) => (
-            <PaintMixCard key={jobSheet.id} jobSheet={jobSheet} onPress={onCard} />
-          ))}
-        </div>
-        {list.isLoading && <BusySpinner />}
-      </IonContent>
+      <PagedListContent
+        list={list}
+        rows={list.items}
+        rowKey={idOf}
+        renderRow={card}
+        estimateRowHeight={130}
+        rowsClassName="paint-mixes"
+        onRefresh={reload}
+        after={list.isLoading && <BusySpinner />}
+      />
     </IonPage>
   );
 }
 
-/** One job sheet whose paint is to be mixed; a page appended leaves the cards shown alone. */
+const idOf = (jobSheet: JobSheetListOutput) => jobSheet.id;
+
+/** One job sheet whose paint is to be mixed; a page appended leaves the cards drawn alone. */
 const PaintMixCard = memo(function PaintMixCard({
   jobSheet,
   onPress,
