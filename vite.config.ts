@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext, PreRenderedChunk } from 'rolldown';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { operationNamesPlugin } from './scripts/operationNames.ts';
 import { readBuildSettings } from './src/buildSettings.ts';
 
 const iconModule = 'virtual:ionicon/';
@@ -134,7 +135,12 @@ export default defineConfig(({ mode }) => {
     changeOrigin: true,
   };
   return {
-    plugins: [iconsOneByOne(), react(), securityPolicy(contentSecurityPolicy(settings.apiBaseUrl))],
+    plugins: [
+      iconsOneByOne(),
+      react(),
+      securityPolicy(contentSecurityPolicy(settings.apiBaseUrl)),
+      operationNamesPlugin(page('src/services/repository/areas.ts')),
+    ],
     server: { proxy: { '/api': backEnd, '/files': backEnd } },
     build: {
       target: 'es2022',

@@ -3,7 +3,8 @@ import { DecodingException } from '../exception/exceptions';
 import { lazyCode } from '../utilities/lazyCode';
 import { parseJWT } from '../utilities/parseJwt';
 import type { HttpService } from './httpService';
-import { withLazyOperations } from './lazyOperations';
+import operationNames from 'virtual:operation-names';
+import { addLazyOperations } from './lazyOperations';
 import { bindOperations, type OperationMethods } from './operation';
 import type { areaOperations } from './repository/areas';
 import { signInOperations } from './repository/signIn';
@@ -28,7 +29,8 @@ export class AppRepository {
     readonly preferences: KeyValueStore,
   ) {
     Object.assign(this, bindOperations(this, signInOperations));
-    return withLazyOperations(this, async () =>
+    // The names are read from the areas' tables when the app is built.
+    addLazyOperations(this, operationNames, async () =>
       bindOperations(this, (await areas()).areaOperations),
     );
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectionException } from '../exception/exceptions';
-import { withLazyOperations } from './lazyOperations';
+import { addLazyOperations } from './lazyOperations';
 
 interface Area {
   double(n: number): Promise<number>;
@@ -13,9 +13,10 @@ const area: Area = {
 };
 
 /** An object of its own with the area's operations, loaded by `load`. */
-function lazy(load: () => Promise<Area>) {
+function lazy(load: () => Promise<Area>, names: readonly string[] = ['double', 'greet']) {
   const own = { token: () => 'saved' };
-  return withLazyOperations(own, load) as typeof own & Area & Record<string, unknown>;
+  addLazyOperations(own, names, load);
+  return own as typeof own & Area & Record<string, unknown>;
 }
 
 describe('operations loaded on first call', () => {
@@ -63,16 +64,18 @@ describe('operations loaded on first call', () => {
   });
 
   it('fails the call of a name that the loaded code lacks', async () => {
-    const operations = lazy(() => Promise.resolve(area));
+    const operations = lazy(() => Promise.resolve(area), ['double', 'triple']);
     const missing = operations.triple as (n: number) => Promise<number>;
     await expect(missing(3)).rejects.toThrow('There is no operation "triple"');
   });
 
-  it('is no promise nor JSON value: awaiting or writing it takes no name for an operation', async () => {
+  it('has only the operations it names: code that probes it finds no promise, matcher or node', async () => {
     const load = vi.fn(() => Promise.resolve(area));
     const operations = lazy(load);
     expect(await Promise.resolve(operations)).toBe(operations);
-    expect(JSON.stringify(operations)).toBe('{}');
+    for (const probe of ['then', 'asymmetricMatch', 'nodeType', 'fetchJobSheet']) {
+      expect(operations[probe]).toBeUndefined();
+    }
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -3,18 +3,18 @@ import { loadOnce } from '../utilities/lazyCode';
 
 type Method = (...args: never[]) => Promise<unknown>;
 
-/** The names of the language's own protocols: a repository is no promise, nor a JSON value. */
-const notOperations = new Set(['then', 'toJSON']);
-
 /**
- * `target` with operations whose code is loaded when the first of them is called, so that the
- * first screen does not wait for the code of every screen's requests. Their names are not known
- * before the code is in (the types name them): any name that `target` lacks is taken for one,
- * and a call of a name that is none fails once the code is in. Calls made while it loads share
- * the load. A failed load (no connection to fetch the code) rejects the calls that waited for it
- * as a lost connection, which is what the user is told, and the next call tries again.
+ * Gives `target` a method for each of `names`, whose code is loaded when the first of them is
+ * called, so that the first screen does not wait for the code of every screen's requests. Calls
+ * made while it loads share the load. A failed load (no connection to fetch the code) rejects
+ * the calls that waited for it as a lost connection, which is what the user is told, and the
+ * next call tries again. A name that the loaded code lacks fails its calls.
  */
-export function withLazyOperations<T extends object>(target: T, load: () => Promise<object>): T {
+export function addLazyOperations(
+  target: object,
+  names: readonly string[],
+  load: () => Promise<object>,
+): void {
   const loaded = loadOnce(() =>
     load().catch((error: unknown) => {
       throw new ConnectionException(
@@ -22,31 +22,15 @@ export function withLazyOperations<T extends object>(target: T, load: () => Prom
       );
     }),
   );
-  const lazyMethod =
-    (name: string) =>
-    async (...args: never[]) => {
-      const method = (await loaded())[name as keyof object] as Method | undefined;
-      if (method === undefined) throw new TypeError(`There is no operation "${name}"`);
-      return method(...args);
-    };
-  // A name is given its method when it is first looked at, so that the same name gives the same
-  // method each time, and the method can be looked up, as own, like any other (a test's spy).
-  const defineOperation = (object: T, name: string | symbol) => {
-    if (typeof name !== 'string' || name in object || notOperations.has(name)) return;
-    Object.defineProperty(object, name, {
-      value: lazyMethod(name),
+  for (const name of names) {
+    Object.defineProperty(target, name, {
+      value: async (...args: never[]) => {
+        const method = (await loaded())[name as keyof object] as Method | undefined;
+        if (method === undefined) throw new TypeError(`There is no operation "${name}"`);
+        return method(...args);
+      },
       configurable: true,
       writable: true,
     });
-  };
-  return new Proxy(target, {
-    get(object, name, receiver) {
-      defineOperation(object, name);
-      return Reflect.get(object, name, receiver);
-    },
-    getOwnPropertyDescriptor(object, name) {
-      defineOperation(object, name);
-      return Reflect.getOwnPropertyDescriptor(object, name);
-    },
-  });
+  }
 }
