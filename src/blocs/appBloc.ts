@@ -29,12 +29,16 @@ const pushCode = lazyCode(() => import('./pushSetUp'));
  * is in.
  */
 export interface HomePreparation {
-  /** A profile is about to be read: fetch the code of the homes that it may lead to. */
+  /**
+   * A sign-in is coming (the user types on the login page) or a profile is about to be read:
+   * fetch the code of the homes that it may lead to. Called again, it does nothing more.
+   */
   fetchHomes(): void;
   /**
    * The profile names `user`: ask for the home's first data, unless the home is open already
-   * (`homeOpen`, under the login page), and settle once the home's code is in. The signed-in
-   * state waits for it, so that the home renders at once.
+   * (`homeOpen`, under the login page), and settle once the home's code is in and the data has
+   * come (or a moment has passed without it). The signed-in state waits for it, so that the home
+   * renders at once, with its data when that came.
    */
   prepareHome(user: VexaUserOutput, homeOpen: boolean): Promise<void>;
 }
@@ -92,6 +96,14 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
       this.repository.purge();
       this.emit(AppAuthenticationUnauthenticated);
     }
+  }
+
+  /**
+   * The user has begun to sign in (typing on the login page): the homes' code is fetched while
+   * they type, so that the home shows soon after "Enter".
+   */
+  prepareSignIn(): void {
+    this.homes.fetchHomes();
   }
 
   /**
