@@ -7,7 +7,7 @@ import { pageReply } from '../../tests/screenHarness';
 import { userJson } from '../../tests/fixtures';
 import { AppBloc } from '../blocs/appBloc';
 import { listedBooking, statsReply } from '../screens/production/bookings/bookings.fixture';
-import { homePreparation } from './App';
+import { homePreparation, type PreparationOptions } from './App';
 import { TarquenApp } from './TarquenApp';
 
 vi.mock('../platform/sound', () => ({ createSoundPlayer: () => ({ play: () => undefined }) }));
@@ -156,7 +156,8 @@ describe('a sign-in', () => {
       harness.repository,
       deliveryCubit,
       harness.messaging,
-      homePreparation(deliveryCubit, firstDataWait),
+      // Nothing drawn ahead: these tests look at what shows when.
+      homePreparation(deliveryCubit, { firstDataWait, drawAhead: async () => undefined }),
     );
     render(<TarquenApp containers={{ ...harness.containers, appBloc }} />);
     void appBloc.updateUserData();
@@ -221,21 +222,43 @@ describe('a sign-in', () => {
     },
   );
 
-  it("fetches the requests' code once while the user types, however much is typed", async () => {
+  /** The login page of an app started without a token, its sign-in prepared as `options` say. */
+  async function loginPage(options?: PreparationOptions) {
     const { containers, repository, messaging } = makeContainers(byPath({}));
-    const loadOperations = vi.spyOn(repository, 'loadOperations');
     const { deliveryCubit } = containers;
-    const appBloc = new AppBloc(
-      repository,
-      deliveryCubit,
-      messaging,
-      homePreparation(deliveryCubit),
-    );
+    const preparation = homePreparation(deliveryCubit, options);
+    const appBloc = new AppBloc(repository, deliveryCubit, messaging, preparation);
     render(<TarquenApp containers={{ ...containers, appBloc }} />);
     void appBloc.updateUserData();
     const field = await screen.findByLabelText('E-mail');
-    expect(loadOperations).not.toHaveBeenCalled();
-    for (const value of ['d', 'dr', 'dri']) fireEvent.change(field, { target: { value } });
+    const type = (...values: string[]) => {
+      for (const value of values) fireEvent.change(field, { target: { value } });
+    };
+    return { repository, type };
+  }
+
+  it("fetches the requests' code once while the user types, however much is typed", async () => {
+    const { repository, type } = await loginPage({ drawAhead: async () => undefined });
+    const loadOperations = vi.spyOn(repository, 'loadOperations');
+    type('d', 'dr', 'dri');
     expect(loadOperations).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the production shell out of sight once while the user types, and takes it away', async () => {
+    const { type } = await loginPage();
+    // Each tab bar drawn, and whether it was out of sight, as it came.
+    const drawn = new Map<Element, boolean>();
+    const watch = new MutationObserver(() => {
+      const bar = document.querySelector('ion-tab-bar');
+      if (bar && !drawn.has(bar))
+        drawn.set(bar, bar.closest('[inert][aria-hidden="true"]') !== null);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    type('p', 'pr');
+    await waitFor(() => expect(drawn.size).toBe(1));
+    await waitFor(() => expect(document.querySelector('ion-tab-bar')).toBeNull());
+    watch.disconnect();
+    expect([...drawn.values()]).toEqual([true]);
+    expect(screen.getByRole('button', { name: 'Enter' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, Suspense } from 'react';
+import { createElement, Suspense, type ReactNode } from 'react';
 import type { HomePreparation } from '../blocs/appBloc';
 import { useAppBloc, useCubitState } from '../blocs/containers';
 import type { DeliveryCubit } from '../blocs/deliveryCubit';
@@ -12,14 +12,19 @@ import type { VexaUserOutput } from '../models/vexaUser';
 import { StackNavigator } from '../navigation/StackNavigator';
 import { LoginPage } from '../screens/login/LoginPage';
 import { askBookingsAhead } from '../screens/production/bookings/bookingsAhead';
+import { lazyCode } from '../utilities/lazyCode';
 import { now } from '../widgets/clock';
 import { EmptyPage } from '../widgets/EmptyPage';
 import { lazyScreen, type LazyScreen } from '../widgets/lazyScreen';
 import { giveSharedScreens } from '../widgets/sharedScreens';
+import { drawAhead } from './drawAhead';
 
 // Each role's home is loaded while the profile is read (see `homePreparation`; tests load them first).
 const DailyDeliveryPage = lazyScreen(() => import('../screens/driver/DailyDeliveryPage'));
 const LayoutProd = lazyScreen(() => import('../screens/production/LayoutProd'));
+const EmptyShell = lazyCode(() =>
+  import('../screens/production/LayoutProd').then((module) => module.EmptyShell),
+);
 const UnknownRoleScreen = lazyScreen(() =>
   import('./UnknownRoleScreen').then((module) => ({ default: module.UnknownRoleScreen })),
 );
@@ -69,32 +74,60 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<unknown> {
   return Promise.race([work.catch(() => undefined), late]).finally(() => clearTimeout(timer));
 }
 
+export interface PreparationOptions {
+  /**
+   * How long a home whose code is in waits for its first data, in milliseconds: data that comes
+   * by then is drawn with the home in one go, rather than into a home drawn empty a moment
+   * before; later data is drawn into it.
+   */
+  readonly firstDataWait?: number;
+  /** Draws a view once out of sight, ahead of its use (see `drawAhead`). */
+  readonly drawAhead?: (view: ReactNode) => Promise<void>;
+}
+
 /**
  * Makes the home ready during a sign-in: the code of both homes and of the requests is fetched
- * while the user types or the profile is read, and the home's first data is asked for as soon
- * as the profile names the role. A home whose code is in waits `firstDataWait` milliseconds at
- * most for that data: data that comes by then is drawn with the home in one go, rather than into
- * a home drawn empty a moment before; later data is drawn into it.
+ * while the user types or the profile is read, the production shell is drawn ahead while the
+ * user types, and the home's first data is asked for as soon as the profile names the role.
  */
 export function homePreparation(
   deliveryCubit: DeliveryCubit,
-  firstDataWait = 100,
+  { firstDataWait = 100, drawAhead: drawShellAhead = drawAhead }: PreparationOptions = {},
 ): HomePreparation {
   const { repository } = deliveryCubit;
   // Code that cannot come now is loaded again when it is needed.
   const logFailure = (error: unknown) => console.log(`Home not loaded ${String(error)}`);
   let fetching = false;
+  let drawing = false;
+  let signingIn = false;
+  const fetchCode = () => {
+    // Once: the home of the role named is loaded when it is needed in any case.
+    if (fetching) return;
+    fetching = true;
+    // In idle time, so that the homes hold up nothing of a sign-in under way.
+    requestIdleCallback(() => {
+      for (const home of [driverHome, productionHome]) home.screen.load().catch(logFailure);
+    });
+    // At once: either home's first request needs it right after the profile.
+    repository.loadOperations().catch(logFailure);
+  };
   return {
-    fetchHomes() {
-      // Once: the home of the role named is loaded when it is needed in any case.
-      if (fetching) return;
-      fetching = true;
-      // In idle time, so that the homes hold up nothing of a sign-in under way.
+    signInComing() {
+      fetchCode();
+      if (drawing) return;
+      drawing = true;
+      // Ionic's first drawing of the shell's tabs is the costliest part of the production home:
+      // once done ahead, it holds up no sign-in. Not while one is under way, which draws them.
       requestIdleCallback(() => {
-        for (const home of [driverHome, productionHome]) home.screen.load().catch(logFailure);
+        if (signingIn) return;
+        EmptyShell()
+          .then((Shell) => drawShellAhead(<Shell />))
+          .catch(logFailure);
       });
-      // At once: either home's first request needs it right after the profile.
-      repository.loadOperations().catch(logFailure);
+    },
+    fetchHomes() {
+      signingIn = true;
+      fetchCode();
     },
     async prepareHome(user, homeOpen) {
       const home = homeOf(user);

@@ -30,9 +30,11 @@ const pushCode = lazyCode(() => import('./pushSetUp'));
  */
 export interface HomePreparation {
   /**
-   * A sign-in is coming (the user types on the login page) or a profile is about to be read:
-   * fetch the code of the homes that it may lead to. Called again, it does nothing more.
+   * A sign-in is coming (the user types on the login page): fetch the code of the homes that it
+   * may lead to, and make them ready to draw while the page is idle.
    */
+  signInComing(): void;
+  /** A profile is about to be read: fetch the code of the homes that it may lead to. */
   fetchHomes(): void;
   /**
    * The profile names `user`: ask for the home's first data, unless the home is open already
@@ -44,6 +46,7 @@ export interface HomePreparation {
 }
 
 const nothingToPrepare: HomePreparation = {
+  signInComing: () => undefined,
   fetchHomes: () => undefined,
   prepareHome: () => Promise.resolve(),
 };
@@ -99,11 +102,11 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
   }
 
   /**
-   * The user has begun to sign in (typing on the login page): the homes' code is fetched while
+   * The user has begun to sign in (typing on the login page): the homes are made ready while
    * they type, so that the home shows soon after "Enter".
    */
   prepareSignIn(): void {
-    this.homes.fetchHomes();
+    this.homes.signInComing();
   }
 
   /**
