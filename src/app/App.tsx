@@ -19,7 +19,8 @@ import { lazyScreen, type LazyScreen } from '../widgets/lazyScreen';
 import { giveSharedScreens } from '../widgets/sharedScreens';
 import { drawAhead } from './drawAhead';
 
-// Each role's home is loaded while the profile is read (see `homePreparation`; tests load them first).
+// Each role's home is loaded while the user types or the profile is read (see `homePreparation`;
+// tests load them first).
 const DailyDeliveryPage = lazyScreen(() => import('../screens/driver/DailyDeliveryPage'));
 const LayoutProd = lazyScreen(() => import('../screens/production/LayoutProd'));
 const EmptyShell = lazyCode(() =>
@@ -82,7 +83,7 @@ export interface PreparationOptions {
    */
   readonly firstDataWait?: number;
   /** Draws a view once out of sight, ahead of its use (see `drawAhead`). */
-  readonly drawAhead?: (view: ReactNode) => Promise<void>;
+  readonly drawAhead?: (view: ReactNode, until: AbortSignal) => Promise<void>;
 }
 
 /**
@@ -99,7 +100,8 @@ export function homePreparation(
   const logFailure = (error: unknown) => console.log(`Home not loaded ${String(error)}`);
   let fetching = false;
   let drawing = false;
-  let signingIn = false;
+  // Ends drawing ahead: a sign-in under way draws the home itself.
+  const signingIn = new AbortController();
   const fetchCode = () => {
     // Once: the home of the role named is loaded when it is needed in any case.
     if (fetching) return;
@@ -117,16 +119,15 @@ export function homePreparation(
       if (drawing) return;
       drawing = true;
       // Ionic's first drawing of the shell's tabs is the costliest part of the production home:
-      // once done ahead, it holds up no sign-in. Not while one is under way, which draws them.
+      // once done ahead, it holds up no sign-in.
       requestIdleCallback(() => {
-        if (signingIn) return;
         EmptyShell()
-          .then((Shell) => drawShellAhead(<Shell />))
+          .then((Shell) => drawShellAhead(<Shell />, signingIn.signal))
           .catch(logFailure);
       });
     },
     fetchHomes() {
-      signingIn = true;
+      signingIn.abort();
       fetchCode();
     },
     async prepareHome(user, homeOpen) {
