@@ -78,9 +78,10 @@ export function topScreen(): HTMLElement {
  */
 export async function scrollList(): Promise<void> {
   const content = topScreen().querySelector<HTMLIonContentElement>('ion-content')!;
-  // The list watches its scrolling element once the content hands it over: so does the test.
-  const scroller = await act(() => content.getScrollElement());
-  fireEvent.scroll(scroller);
+  // The list watches its scrolling element once the content has handed it over, which may come
+  // after the content hands it to the test: the scroll waits until the list says it watches.
+  await waitFor(() => expect(content.querySelector('[data-paging="watching"]')).not.toBeNull());
+  fireEvent.scroll(await act(() => content.getScrollElement()));
 }
 
 /**
