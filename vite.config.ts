@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext, PreRenderedChunk } from 'rolldown';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { recordReaders } from './scripts/recordReaders.ts';
 import { readBuildSettings } from './src/buildSettings.ts';
 
 const iconModule = 'virtual:ionicon/';
@@ -134,7 +135,12 @@ export default defineConfig(({ mode }) => {
     changeOrigin: true,
   };
   return {
-    plugins: [iconsOneByOne(), react(), securityPolicy(contentSecurityPolicy(settings.apiBaseUrl))],
+    plugins: [
+      iconsOneByOne(),
+      recordReaders(),
+      react(),
+      securityPolicy(contentSecurityPolicy(settings.apiBaseUrl)),
+    ],
     server: { proxy: { '/api': backEnd, '/files': backEnd } },
     build: {
       target: 'es2022',
