@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { ChunkingContext, PreRenderedChunk } from 'rolldown';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { operationNamesPlugin } from './scripts/operationNames.ts';
+import { recordReaders } from './scripts/recordReaders.ts';
 import { readBuildSettings } from './src/buildSettings.ts';
 
 const iconModule = 'virtual:ionicon/';
@@ -140,6 +141,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       iconsOneByOne(),
+      recordReaders(),
       react(),
       securityPolicy(contentSecurityPolicy(settings.apiBaseUrl)),
       operationNamesPlugin(page('src/services/repository/areas.ts')),

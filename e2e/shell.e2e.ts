@@ -23,14 +23,9 @@ async function watchRefusals(page: Page): Promise<string[]> {
   return refused;
 }
 
-/**
- * Nothing was refused but the record readers' one attempt, on the page's start, to make faster
- * code of their own: the policy refuses it and they read by their plain road.
- */
+/** Nothing was refused: the app makes no code at run time and loads nothing from elsewhere. */
 function expectNothingRefused(refused: readonly string[]) {
-  const readersAttempt = refused.filter((text) => text.startsWith('script-src refused eval '));
-  expect(readersAttempt.length).toBeLessThanOrEqual(1);
-  expect(refused.filter((text) => !readersAttempt.includes(text))).toEqual([]);
+  expect(refused).toEqual([]);
 }
 
 test('every page carries the policy: own scripts, requests to the back end only', async ({

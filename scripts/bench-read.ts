@@ -3,16 +3,23 @@
  * as the back end sends it, goes through the job-sheet list's operation (decoded, every record
  * read, the page handed on) at 10 and at 1,000 records. Each run also times a plain
  * `JSON.parse` of the same text, and the script prints both and their ratio, with the peak
- * memory. Run with `npx tsx scripts/bench-read.ts [runs of 1,000] [runs of 10]` (add
- * `--expose-gc` through NODE_OPTIONS for steadier figures). Not a test: nothing fails on a
- * figure.
+ * memory. The app's modules are loaded as the build makes them, with their record readers
+ * written out (the compiler that writes them counts in the RSS at start). Run with
+ * `npx tsx scripts/bench-read.ts [runs of 1,000] [runs of 10]` (add `--expose-gc` through
+ * NODE_OPTIONS for steadier figures; `--disallow-code-generation-from-strings` too, to read as
+ * under the app's security policy). Not a test: nothing fails on a figure.
  */
+import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { createWorkshopSeed, pagedReply, type JsonObject } from '../dev-backend/seed/workshop';
 import type { HttpReply } from '../src/services/httpService';
-import { loadLosslessDecoder } from '../src/models/json/jsonValue';
-import { interpret } from '../src/services/operation';
-import { jobSheetOperations } from '../src/services/repository/jobSheets';
+
+register('./recordReaders.ts', import.meta.url);
+const { loadLosslessDecoder } = await import('../src/models/json/jsonValue');
+const { interpret } = await import('../src/services/operation');
+const { jobSheetOperations } = await import('../src/services/repository/jobSheets');
+const { JobSheetListOutput } = await import('../src/models/jobSheet');
+if (!JobSheetListOutput.readByWrittenCode) throw new Error('the record readers were not written');
 
 const args = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const runsOf = new Map([

@@ -78,16 +78,10 @@ export function topScreen(): HTMLElement {
  */
 export async function scrollList(): Promise<void> {
   const content = topScreen().querySelector<HTMLIonContentElement>('ion-content')!;
-  // The list watches its scrolling element once the content hands it over. Asked before the
-  // content has drawn it, as the list asks, the content answers a frame later; asked after, at
-  // once: the test scrolls once that frame and the work it queued are over.
-  const scroller = await act(async () => {
-    const element = await content.getScrollElement();
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return element;
-  });
-  fireEvent.scroll(scroller);
+  // The list watches its scrolling element once the content has handed it over, which may come
+  // after the content hands it to the test: the scroll waits until the list says it watches.
+  await waitFor(() => expect(content.querySelector('[data-paging="watching"]')).not.toBeNull());
+  fireEvent.scroll(await act(() => content.getScrollElement()));
 }
 
 /**

@@ -245,6 +245,8 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
   const watch = useCallback(
     (scroller: HTMLElement, content: HTMLElement) => {
       state.scroller = scroller;
+      // Says on the page that the list now pages as it scrolls (tests wait for it).
+      content.dataset.paging = 'watching';
       const scrolled = () => loadMoreNearEnd(scroller);
       scroller.addEventListener('scroll', scrolled, { passive: true });
       const resized =
@@ -262,6 +264,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
         stopSight();
         resized?.disconnect();
         if (state.scroller === scroller) state.scroller = null;
+        delete content.dataset.paging;
         state.inSight = true;
       };
     },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inspect } from 'node:util';
 import { decodeJson } from './jsonValue';
 import { DecodingException } from '../../exception/exceptions';
@@ -21,13 +21,34 @@ const Sample = defineRecord('Sample', {
 });
 
 const base = '"name":"A","count":3,"flag":true,"tags":[]';
+const full = `${base},"note":"n","maybeCount":-7,"at":"2026-12-21T10:00:00Z","status":"InProgress","extra":{"x":[1]},"other":1`;
 const read = (body: string) => Sample.fromJson(decodeJson(`{${body}}`));
+
+/** Bodies that break a reading rule of Sample. */
+const refused: [string, string][] = [
+  ['a missing required text', '"count":3,"flag":true,"tags":[]'],
+  ['a null required text', '"name":null,"count":3,"flag":true,"tags":[]'],
+  ['a number for a text', '"name":1,"count":3,"flag":true,"tags":[]'],
+  ['a number for an optional text', `${base},"note":5`],
+  ['3.0 for a whole number', '"name":"A","count":3.0,"flag":true,"tags":[]'],
+  ['1e3 for a whole number', '"name":"A","count":1e3,"flag":true,"tags":[]'],
+  ['a text for a whole number', '"name":"A","count":"3","flag":true,"tags":[]'],
+  [
+    'a whole number beyond the safe range',
+    '"name":"A","count":9007199254740993,"flag":true,"tags":[]',
+  ],
+  ['a number for a truth value', '"name":"A","count":3,"flag":1,"tags":[]'],
+  ['a missing list', '"name":"A","count":3,"flag":true'],
+  ['a list with a number in it', '"name":"A","count":3,"flag":true,"tags":["a",1]'],
+  ['a member name with other capitals', `${base},"status":"inProgress"`],
+  ['a name that is no member', `${base},"status":"Lost"`],
+  ['a text that is no timestamp', `${base},"at":"yesterday"`],
+  ['the 30th of February', `${base},"at":"2026-02-30T10:00:00"`],
+];
 
 describe('record reading rules', () => {
   it('reads a full object, ignoring unknown keys', () => {
-    const s = read(
-      `${base},"note":"n","maybeCount":-7,"at":"2026-12-21T10:00:00Z","status":"InProgress","extra":{"x":[1]},"other":1`,
-    );
+    const s = read(full);
     expect(s.name).toBe('A');
     expect(s.note).toBe('n');
     expect(s.count).toBe(3);
@@ -44,26 +65,7 @@ describe('record reading rules', () => {
     expect(read(body).note).toBe(expected);
   });
 
-  it.each([
-    ['a missing required text', '"count":3,"flag":true,"tags":[]'],
-    ['a null required text', '"name":null,"count":3,"flag":true,"tags":[]'],
-    ['a number for a text', '"name":1,"count":3,"flag":true,"tags":[]'],
-    ['a number for an optional text', `${base},"note":5`],
-    ['3.0 for a whole number', '"name":"A","count":3.0,"flag":true,"tags":[]'],
-    ['1e3 for a whole number', '"name":"A","count":1e3,"flag":true,"tags":[]'],
-    ['a text for a whole number', '"name":"A","count":"3","flag":true,"tags":[]'],
-    [
-      'a whole number beyond the safe range',
-      '"name":"A","count":9007199254740993,"flag":true,"tags":[]',
-    ],
-    ['a number for a truth value', '"name":"A","count":3,"flag":1,"tags":[]'],
-    ['a missing list', '"name":"A","count":3,"flag":true'],
-    ['a list with a number in it', '"name":"A","count":3,"flag":true,"tags":["a",1]'],
-    ['a member name with other capitals', `${base},"status":"inProgress"`],
-    ['a name that is no member', `${base},"status":"Lost"`],
-    ['a text that is no timestamp', `${base},"at":"yesterday"`],
-    ['the 30th of February', `${base},"at":"2026-02-30T10:00:00"`],
-  ])('fails on %s', (_, body) => {
+  it.each(refused)('fails on %s', (_, body) => {
     expect(() => read(body)).toThrow(DecodingException);
   });
 
@@ -123,18 +125,121 @@ describe('the place of a failure', () => {
   });
 });
 
-describe('where the page forbids making code', () => {
-  afterEach(() => vi.unstubAllGlobals());
+describe('the reader written at build and the loop', () => {
+  // The same declarations twice: as written, which the build writes a reader for, and spread,
+  // which it cannot read, so that they read by the loop over their fields.
+  const SampleByLoop = defineRecord('Sample', { ...Sample.schema });
+  const Inner = defineRecord('Inner', { code: f.text, toString: f.optionalText });
+  const InnerByLoop = defineRecord('Inner', { ...Inner.schema });
+  const Outer = defineRecord('Outer', {
+    inner: f.record(Inner),
+    items: f.listOf(Inner),
+    constructor: f.optionalInt,
+    'api:description': f.optionalText,
+  });
+  const OuterByLoop = defineRecord('Outer', {
+    ...Outer.schema,
+    inner: f.record(InnerByLoop),
+    items: f.listOf(InnerByLoop),
+  });
 
-  it('makes records all the same', () => {
-    vi.stubGlobal('Function', () => {
-      throw new EvalError('Refused to evaluate a string as JavaScript');
-    });
-    const Pair = defineRecord('Pair', { first: f.text, second: f.optionalInt });
-    const pair = Pair.fromJson(decodeJson('{"first":"a","second":2}'));
-    expect([pair.first, pair.second, String(pair)]).toEqual(['a', 2, 'Pair']);
+  type Readable = { fromJson(json: unknown): object };
+  /** What a reader makes of a text: the record as its fields show it, or the failure. */
+  function outcome(type: Readable, text: string) {
+    try {
+      const made = type.fromJson(decodeJson(text));
+      return { text: String(made), frozen: Object.isFrozen(made), fields: Object.entries(made) };
+    } catch (error) {
+      if (error instanceof DecodingException) return { failure: error.message };
+      throw error;
+    }
+  }
+
+  it('is written for every declaration whose field names the build can read', () => {
+    const Computed = defineRecord('Computed', { ['na' + 'me']: f.text });
+    expect([Sample, Inner, Outer].map((type) => type.readByWrittenCode)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(
+      [SampleByLoop, InnerByLoop, OuterByLoop, Computed].map((type) => type.readByWrittenCode),
+    ).toEqual([false, false, false, false]);
+  });
+
+  it.each([
+    ['other fields', { first: f.text }, ['second'], []],
+    ['the fields in another order', { first: f.text, second: f.int }, ['second', 'first'], []],
+    ['fewer fields', { first: f.text, second: f.int }, ['first'], []],
+    ['more fields', { first: f.text }, ['first', 'second'], []],
+    ['an inherited key read as any', { constructor: f.optionalText }, ['constructor'], []],
+  ])('is not used when written for %s', (_, schema, fieldNames, ownOnly) => {
+    const make = () => () => {
+      throw new Error('read by a reader written for other fields');
+    };
+    const type = defineRecord('Mismatched', schema, {}, { fieldNames, ownOnly, make });
+    expect(type.readByWrittenCode).toBe(false);
+    expect(() => type.fromJson(decodeJson('{"first":"a","second":2}'))).not.toThrow();
+  });
+
+  it('is written for every record of the models', () => {
+    const modules = import.meta.glob<Record<string, unknown>>(
+      ['../*.ts', '!../*.test.ts', '!../*.fixture.ts'],
+      { eager: true },
+    );
+    const records = Object.values(modules).flatMap((module) =>
+      Object.values(module).filter(
+        (value): value is { typeName: string; readByWrittenCode: boolean } =>
+          typeof value === 'object' && value !== null && 'readByWrittenCode' in value,
+      ),
+    );
+    // The glob found the models: the paged lists' records among them.
+    expect(records.map((type) => type.typeName)).toEqual(
+      expect.arrayContaining([
+        'JobSheetListOutput',
+        'ListBookingOutput',
+        'MessageCenterMessageOutput',
+        'DomainId',
+      ]),
+    );
+    expect(records.filter((type) => !type.readByWrittenCode).map((type) => type.typeName)).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['a full object', `{${full}}`],
+    ['optional keys missing', `{${base}}`],
+    ['optional keys null', `{${base},"note":null,"at":null,"status":null,"extra":null}`],
+    ...refused.map(([what, body]): [string, string] => [what, `{${body}}`]),
+    ['an array in place of the object', '[]'],
+    [
+      'a "__proto__" key holding the fields',
+      '{"__proto__":{"name":"B"},"count":3,"flag":true,"tags":[]}',
+    ],
+  ])('read Sample alike: %s', (_, text) => {
+    expect(outcome(Sample, text)).toEqual(outcome(SampleByLoop, text));
+  });
+
+  const inner = '{"code":"a"}';
+  it.each([
+    ['the nested records', `{"inner":${inner},"items":[${inner},{"code":"b","toString":"t"}]}`],
+    ['keys that every object inherits, own', `{"inner":${inner},"items":[],"constructor":4}`],
+    ['keys that every object inherits, absent', `{"inner":${inner},"items":[]}`],
+    ['a key that is no name of code', `{"inner":${inner},"items":[],"api:description":"d"}`],
+    ['a failure in a nested record', '{"inner":{},"items":[]}'],
+    ['a failure in an element', `{"inner":${inner},"items":[${inner},{"code":7}]}`],
+    ['an element that is no object', `{"inner":${inner},"items":[[]]}`],
+    ['an inherited key of the wrong kind', `{"inner":${inner},"items":[],"constructor":"c"}`],
+  ])('read Outer alike: %s', (_, text) => {
+    expect(outcome(Outer, text)).toEqual(outcome(OuterByLoop, text));
+  });
+
+  it('makes by the loop a record like any other', () => {
+    const pair = SampleByLoop.fromJson(decodeJson(`{${base}}`));
+    expect([pair.name, pair.count, String(pair)]).toEqual(['A', 3, 'Sample']);
     expect(Object.isFrozen(pair)).toBe(true);
-    expect(valueEquals(pair, Pair.create({ first: 'a', second: 2 }))).toBe(true);
+    expect(valueEquals(pair, SampleByLoop.create({ ...pair }))).toBe(true);
   });
 });
 

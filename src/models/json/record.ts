@@ -1,10 +1,10 @@
 import { DecodingException } from '../../exception/exceptions';
 import { placed, type Field } from './fields';
 import { isJsonObject, type JsonObject, type JsonValue } from './jsonValue';
-import { madeFunction, quoted } from './madeCode';
 import { defineValueType, type Value, type ValueType, type ValueTypeOptions } from './valueType';
 
 type Schema = Record<string, Field<unknown>>;
+type Reader<T> = (json: JsonObject, where: string) => T;
 
 /** The field values that a schema describes. */
 export type FieldsOf<S extends Schema> = {
@@ -15,10 +15,31 @@ export interface RecordType<N extends string, S extends Schema> extends ValueTyp
   readonly schema: S;
   /** Reads the record from a JSON object, or raises a DecodingException; never a partial record. */
   fromJson(json: unknown, where?: string): Value<N, FieldsOf<S>>;
+  /** Whether it reads by a reader written at build time; false: by the loop over its fields. */
+  readonly readByWrittenCode: boolean;
 }
 
 /** The record type that a definition makes: `type X = RecordOf<typeof X>`. */
 export type RecordOf<D> = D extends RecordType<infer N, infer S> ? Value<N, FieldsOf<S>> : never;
+
+/**
+ * A reader written out from a record's field names when the app is built
+ * (scripts/recordReaders.ts): every field read and set by its name, which the engine does
+ * several times faster than the loop over the fields. Declarations leave it out; the build
+ * passes it.
+ */
+export interface WrittenReader {
+  /** The field names, in order, that it was written for: it reads only a record of these. */
+  readonly fieldNames: readonly string[];
+  /** The fields that it reads only from the object's own key. */
+  readonly ownOnly: readonly string[];
+  make(
+    fields: readonly Field<unknown>[],
+    places: readonly string[],
+    placed: (where: string, error: unknown) => never,
+    prototype: object,
+  ): Reader<object>;
+}
 
 /**
  * A record of the back end: its fields in the order of their declaration, each with its reader.
@@ -29,6 +50,7 @@ export function defineRecord<N extends string, S extends Schema>(
   name: N,
   schema: S,
   options: ValueTypeOptions<FieldsOf<S>> = {},
+  written?: WrittenReader,
 ): RecordType<N, S> {
   const fieldNames = Object.keys(schema) as (keyof S & string)[];
   const fields = fieldNames.map((key) => schema[key]!);
@@ -39,7 +61,7 @@ export function defineRecord<N extends string, S extends Schema>(
   const type = defineValueType<N, FieldsOf<S>>(name, fieldNames, options);
   type Made = Value<N, FieldsOf<S>>;
 
-  /** The same reading, where no code may be made. */
+  /** The reading of a declaration that the build could not write a reader for. */
   const readByLoop: Reader<Made> = (json, where) => {
     const values = new Array<unknown>(fields.length);
     try {
@@ -53,40 +75,24 @@ export function defineRecord<N extends string, S extends Schema>(
     }
     return type.fromValues(values);
   };
-  // Made on first use from the field names, so that a page of records is read several times faster.
-  let read: Reader<Made> | undefined;
-  const makeReader = (): Reader<Made> => {
-    const assignments = fieldNames.map((key, i) => {
-      const value = inherited[i]
-        ? `Object.hasOwn(json, ${quoted(key)}) ? json[${quoted(key)}] : undefined`
-        : `json[${quoted(key)}]`;
-      return `value[${quoted(key)}] = fields[${i}].read(${value}, places[${i}]);`;
-    });
-    const made = madeFunction<(...args: unknown[]) => Reader<Made>>(
-      ['fields', 'places', 'placed', 'prototype'],
-      `function Value() {}
-      Value.prototype = prototype;
-      return function read(json, where) {
-        const value = new Value();
-        try {
-          ${assignments.join('\n')}
-        } catch (error) {
-          placed(where, error);
-        }
-        return Object.freeze(value);
-      };`,
+  // Used only when written for exactly these fields, reading each inherited name as an own key.
+  const fits =
+    written !== undefined &&
+    written.fieldNames.length === fieldNames.length &&
+    fieldNames.every(
+      (key, i) => written.fieldNames[i] === key && (!inherited[i] || written.ownOnly.includes(key)),
     );
-    return made?.(fields, places, placed, type.valuePrototype) ?? readByLoop;
-  };
+  const read = fits
+    ? (written.make(fields, places, placed, type.valuePrototype) as Reader<Made>)
+    : readByLoop;
 
   return Object.freeze({
     ...type,
     schema,
+    readByWrittenCode: fits,
     fromJson(json: unknown, where: string = name) {
       if (!isJsonObject(json)) throw new DecodingException(`${where}: expected a ${name} object`);
-      return (read ??= makeReader())(json, where);
+      return read(json, where);
     },
   });
 }
-
-type Reader<T> = (json: JsonObject, where: string) => T;
