@@ -12,6 +12,9 @@ const iconModule = 'virtual:ionicon/';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
+/** A module of one of Ionic's components. */
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
 /** What every screen is drawn with: React, Ionic and its icons. */
 const toolkitPackages =
   /[\\/]node_modules[\\/](react|react-dom|scheduler|@ionic|@stencil|@lit|ionicons)[\\/]/;
@@ -146,12 +149,18 @@ export default defineConfig(({ mode }) => {
     server: { proxy: { '/api': backEnd, '/files': backEnd } },
     build: {
       target: 'es2022',
-      // The toolkit chunk (React, Ionic, ionicons) is 1,352 kB: a limit just above it warns
-      // when a dependency or a screen pulled into it makes it grow.
-      chunkSizeWarningLimit: 1400,
+      // The toolkit chunk (React, the Ionic components of the app, ionicons) is 718 kB: a limit
+      // just above it warns when a dependency or a screen pulled into it makes it grow.
+      chunkSizeWarningLimit: 750,
       // The web view (Chromium) preloads modules itself.
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        // Each of Ionic's components is a module that only makes its element's class, which the
+        // React wrapper defines on first use; the package does not say so, and without it every
+        // component would load with the first screen, those that the app never uses included.
+        treeshake: {
+          moduleSideEffects: [{ test: ionicComponent, sideEffects: false }],
+        },
         // The app starts from "start"; the build for the dev back end also carries the page on
         // which the end-to-end tests drive the shared device views, a release build never.
         input: {

@@ -4,8 +4,14 @@
  * button) and for a production user (the first card of "Bookings", or its "Check bookings"
  * button), against a plain page on the same origin that makes the same requests (the login,
  * the profile, the home's first data: fetch, JSON.parse, one line written to the page). Each
- * sign-in runs in a fresh browser context, the four kinds taking turns. Prints the median and
- * the spread of each, and the app's ratio to its plain page.
+ * sign-in runs in a fresh browser context, the kinds taking turns. Timed two ways, each in
+ * sign-ins of its own:
+ * - timed in the page: from the press (the click's time stamp) to the end of the first frame that
+ *   shows the content, the page looking once a frame, so that the timing adds next to nothing;
+ * - polled from Playwright: from the call that clicks "Enter" to the content found by
+ *   Playwright's wait for it, timed in this process, which adds Playwright's own round trips
+ *   and polling to both sides.
+ * Prints the median and the spread of each, and the app's ratio to its plain page.
  *
  * Run with `npx tsx scripts/bench-sign-in.ts [--runs N] [--build] [--dist FOLDER]` (7 runs by
  * default; it builds the app for the dev back end first when dist/ is missing or --build is
@@ -34,6 +40,10 @@ if (dist === null && (args.includes('--build') || !existsSync(join(root, 'dist/i
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
+
+/** The two ways of timing a sign-in. */
+const timings = ['timed in the page', 'polled from Playwright'] as const;
+type Timing = (typeof timings)[number];
 
 interface Role {
   readonly username: SeedUsername;
@@ -113,7 +123,7 @@ declare global {
     __signIn: {
       armed: boolean;
       pressed: number | null;
-      /** Settles with the time of the frame that shows the content. */
+      /** Settles with the time at which the first frame that shows the content was drawn. */
       shown: Promise<number>;
     };
   }
@@ -122,10 +132,13 @@ declare global {
 /**
  * Runs in the page before its own code: once armed, notes the press and the first frame in
  * which an element of `content` is on screen (visible, and on no page that is covered). It looks
- * once a frame, before the frame is drawn, so that it adds next to nothing to the page's work.
+ * once a frame, before the frame is drawn, so that it adds next to nothing to the page's work,
+ * and takes the time once that frame has been drawn: a message posted from the frame's callback
+ * is handled right after the frame. Not the frame's own time stamp, which is when the frame was
+ * due: a long task before it (the very rendering of the content) is not counted in it.
  */
 function watchSignIn(content: string) {
-  let shown: (frame: number) => void = () => undefined;
+  let shown: (time: number) => void = () => undefined;
   const bench: Window['__signIn'] = {
     armed: false,
     pressed: null,
@@ -138,9 +151,14 @@ function watchSignIn(content: string) {
         element.closest('[inert]') === null &&
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     );
-  const look = (frame: number) => {
-    if (shows()) shown(frame);
-    else requestAnimationFrame(look);
+  const look = () => {
+    if (!shows()) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const drawn = new MessageChannel();
+    drawn.port1.onmessage = () => shown(performance.now());
+    drawn.port2.postMessage(null);
   };
   addEventListener(
     'click',
@@ -159,6 +177,7 @@ async function signInOnce(
   url: string,
   role: Role,
   content: string,
+  timing: Timing,
   onRequest?: (url: string) => void,
 ): Promise<number> {
   const context = await phoneContext(browser);
@@ -174,8 +193,15 @@ async function signInOnce(
     // What the start left to do after its first screen is over before the press.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
+    const enter = page.getByRole('button', { name: 'Enter' });
+    if (timing === 'polled from Playwright') {
+      const start = performance.now();
+      await enter.click();
+      await page.locator(content).first().waitFor({ state: 'visible' });
+      return performance.now() - start;
+    }
     await page.evaluate(() => (window.__signIn.armed = true));
-    await page.getByRole('button', { name: 'Enter' }).click();
+    await enter.click();
     // Awaited in the page, so that nothing polls while the app works.
     return await page.evaluate(
       async () => (await window.__signIn.shown) - window.__signIn.pressed!,
@@ -203,44 +229,51 @@ try {
     readonly url: string;
     readonly role: Role;
     readonly content: string;
+    readonly timing: Timing;
     readonly times: number[];
   }
   const cases: Case[] = [];
   for (const role of roles) {
     // A first sign-in, not counted, gives the URL of the first data as the app asks for it.
     const asked: string[] = [];
-    await signInOnce(browser, `${backend.url}/`, role, role.content, (url) => asked.push(url));
+    const app = { label: 'app', url: `${backend.url}/`, role, content: role.content };
+    await signInOnce(browser, app.url, role, app.content, 'timed in the page', (url) =>
+      asked.push(url),
+    );
     const firstData = asked.find((url) => new URL(url).pathname === role.firstData);
     if (!firstData) throw new Error(`The app asked for no ${role.firstData}`);
     const { pathname, search } = new URL(firstData);
     const plainUrl = `${backend.url}/plain.html?data=${encodeURIComponent(pathname + search)}`;
-    await signInOnce(browser, plainUrl, role, '#line:not(:empty)');
-    cases.push(
-      { label: 'app', url: `${backend.url}/`, role, content: role.content, times: [] },
-      { label: 'plain page', url: plainUrl, role, content: '#line:not(:empty)', times: [] },
-    );
+    const plain = { label: 'plain page', url: plainUrl, role, content: '#line:not(:empty)' };
+    await signInOnce(browser, plain.url, role, plain.content, 'timed in the page');
+    for (const timing of timings) {
+      cases.push({ ...app, timing, times: [] }, { ...plain, timing, times: [] });
+    }
   }
 
   for (let run = 0; run < runs; run++) {
     const order = run % 2 ? [...cases].reverse() : cases;
     for (const item of order) {
-      item.times.push(await signInOnce(browser, item.url, item.role, item.content));
+      item.times.push(await signInOnce(browser, item.url, item.role, item.content, item.timing));
     }
   }
 
   const ms = (n: number) => `${Math.round(n)} ms`;
   console.log(`Sign-in press to the home's content, CPU slowed 4 times, ${runs} runs each:`);
   for (const role of roles) {
-    const [app, plain] = cases.filter((item) => item.role === role) as [Case, Case];
     console.log(`  ${role.name}:`);
-    for (const item of [app, plain]) {
-      const sorted = [...item.times].sort((a, b) => a - b);
-      console.log(
-        `    ${`${item.label}:`.padEnd(12)}median ${ms(median(item.times))}, ` +
-          `spread ${ms(sorted[0]!)} to ${ms(sorted[sorted.length - 1]!)}`,
-      );
+    for (const timing of timings) {
+      const [app, plain] = cases.filter((item) => item.role === role && item.timing === timing);
+      console.log(`    ${timing}:`);
+      for (const item of [app!, plain!]) {
+        const sorted = [...item.times].sort((a, b) => a - b);
+        console.log(
+          `      ${`${item.label}:`.padEnd(12)}median ${ms(median(item.times))}, ` +
+            `spread ${ms(sorted[0]!)} to ${ms(sorted[sorted.length - 1]!)}`,
+        );
+      }
+      console.log(`      ratio: ${(median(app!.times) / median(plain!.times)).toFixed(2)}`);
     }
-    console.log(`    ratio: ${(median(app.times) / median(plain.times)).toFixed(2)}`);
   }
 } finally {
   await browser.close();

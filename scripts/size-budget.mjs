@@ -1,9 +1,11 @@
 // How far the app's start is from the floor that its dependencies set, against a blank Ionic
 // React app built with the same dependencies: the JavaScript that the first screen loads
 // (gzipped) and the time until the first screen shows in Chromium with the CPU slowed four times
-// (the median of 5 cold loads of each, taken in turns). Fails when the JavaScript is over its
-// budget; the time is measured against its goal but does not fail the run, since it varies with
-// what else the machine is doing (--runs N takes more loads for a steadier figure).
+// (the median of 5 cold loads of each, taken in turns). The blank app loads every one of Ionic's
+// components; the app leaves out those it never uses, and loads with its first screen only what
+// signing in needs, so that it stays well under the blank app. Fails when the JavaScript is over
+// its budget; the time is measured against its goal but does not fail the run, since it varies
+// with what else the machine is doing (--runs N takes more loads for a steadier figure).
 //   npm run size                                the JavaScript and the time
 //   node scripts/size-budget.mjs --size-only    the JavaScript alone (seconds; npm run check)
 import { readFileSync } from 'node:fs';
@@ -13,7 +15,8 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { median, serveFolder, timeInTurns } from './firstScreen.mjs';
 
-const sizeBudget = 1.1;
+// At 0.70 now: a little room for the start to grow, no more.
+const sizeBudget = 0.72;
 const timeGoal = 1.15;
 const args = process.argv.slice(2);
 const sizeOnly = args.includes('--size-only');

@@ -357,6 +357,7 @@ describe('the home made ready during a sign-in', () => {
     const homes = {
       fetchedWhenSent: [] as string[][],
       prepared: [] as [string, boolean][],
+      signInComing: vi.fn(),
       fetchHomes: vi.fn(() => void homes.fetchedWhenSent.push(pathsSent())),
       prepareHome: vi.fn((user: { username: string }, homeOpen: boolean) => {
         homes.prepared.push([user.username, homeOpen]);

@@ -29,17 +29,24 @@ const pushCode = lazyCode(() => import('./pushSetUp'));
  * is in.
  */
 export interface HomePreparation {
+  /**
+   * A sign-in is coming (the user types on the login page): fetch the code of the homes that it
+   * may lead to, and make them ready to draw while the page is idle.
+   */
+  signInComing(): void;
   /** A profile is about to be read: fetch the code of the homes that it may lead to. */
   fetchHomes(): void;
   /**
    * The profile names `user`: ask for the home's first data, unless the home is open already
-   * (`homeOpen`, under the login page), and settle once the home's code is in. The signed-in
-   * state waits for it, so that the home renders at once.
+   * (`homeOpen`, under the login page), and settle once the home's code is in and the data has
+   * come (or a moment has passed without it). The signed-in state waits for it, so that the home
+   * renders at once, with its data when that came.
    */
   prepareHome(user: VexaUserOutput, homeOpen: boolean): Promise<void>;
 }
 
 const nothingToPrepare: HomePreparation = {
+  signInComing: () => undefined,
   fetchHomes: () => undefined,
   prepareHome: () => Promise.resolve(),
 };
@@ -92,6 +99,14 @@ export class AppBloc extends Cubit<AppAuthenticationState> {
       this.repository.purge();
       this.emit(AppAuthenticationUnauthenticated);
     }
+  }
+
+  /**
+   * The user has begun to sign in (typing on the login page): the homes are made ready while
+   * they type, so that the home shows soon after "Enter".
+   */
+  prepareSignIn(): void {
+    this.homes.signInComing();
   }
 
   /**

@@ -133,10 +133,11 @@ export class DeliveryCubit extends Cubit<DeliveryState> {
   /**
    * Starts the list ahead of the page that shows it first (the sign-in does, as soon as it
    * knows the user is a driver), so that the page's `firstLoad` takes this load instead of
-   * asking again.
+   * asking again. Resolves as `loadDeliveries` does.
    */
-  loadAhead(): void {
+  loadAhead(): Promise<boolean> {
     this.ahead = { ...this.startLoad(), unheardFailure: null };
+    return this.ahead.load;
   }
 
   /**

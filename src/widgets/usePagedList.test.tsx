@@ -10,6 +10,7 @@ import {
   DecodingException,
 } from '../exception/exceptions';
 import type { Page } from '../services/replyShapes';
+import { AheadLoad } from '../utilities/aheadLoad';
 import { fallbackErrorText, FormResponse } from '../utilities/formResponse';
 import {
   pagesFromOne,
@@ -66,14 +67,26 @@ function harness() {
   return { wrapper, sessionEnded };
 }
 
-function mount(numbering: PageNumbering, loadOnMount = true) {
+function mount(numbering: PageNumbering, loadOnMount = true, firstLoad?: AheadLoad<Reply>) {
   const { calls, fetchPage } = pendingPages();
   const { wrapper, sessionEnded } = harness();
+  // What each render gave, the first one included.
+  const renders: PagedList<number, string>[] = [];
   const hook = renderHook(
-    () => usePagedList<number, string>({ numbering, initialQuery: 'New', fetchPage, loadOnMount }),
+    () => {
+      const list = usePagedList<number, string>({
+        numbering,
+        initialQuery: 'New',
+        fetchPage,
+        loadOnMount,
+        firstLoad,
+      });
+      renders.push(list);
+      return list;
+    },
     { wrapper },
   );
-  return { calls, list: () => hook.result.current, sessionEnded };
+  return { calls, list: () => hook.result.current, renders, sessionEnded };
 }
 
 /** A scroll container with `below` points of content under its visible part. */
@@ -236,6 +249,93 @@ describe('a failed load', () => {
     await calls[0]!.resolve(FormResponse.fromSingleError('Server error'));
     expect([list().items, list().isLoading]).toEqual([[], false]);
     await waitFor(() => expect(snackBarMessage()).toBe('Server error'));
+  });
+});
+
+describe('a first page asked ahead of the list', () => {
+  /** A first load made ahead, with the release of its reply. */
+  function ahead() {
+    let answer!: (reply: Reply) => void;
+    let fail!: (error: unknown) => void;
+    const load = new AheadLoad(
+      new Promise<Reply>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+    );
+    return {
+      load,
+      answer: (reply: Reply) => act(async () => answer(reply)),
+      fail: (error: unknown) => act(async () => fail(error)),
+    };
+  }
+
+  it('come before the list is made: the list is made with it, asks nothing, and pages on from it', async () => {
+    const first = ahead();
+    await first.answer(page([1, 2], 1, 4));
+    const { calls, list, renders } = mount(pagesFromOne, true, first.load);
+    expect([renders[0]!.items, renders[0]!.totalCount, renders[0]!.isLoading]).toEqual([
+      [1, 2],
+      4,
+      false,
+    ]);
+    expect(calls).toHaveLength(0);
+    await act(async () => void list().loadMore());
+    expect(calls.map((c) => [c.query, c.page])).toEqual([['New', 2]]);
+    await calls[0]!.resolve(page([3, 4], 2, 4));
+    expect(list().items).toEqual([1, 2, 3, 4]);
+  });
+
+  it('on its way: is the first load, with the spinner, and the list asks nothing itself', async () => {
+    const first = ahead();
+    const { calls, list } = mount(pagesFromOne, true, first.load);
+    expect([list().items, list().isLoading, calls.length]).toEqual([[], true, 0]);
+    await first.answer(page([1, 2], 1, 2));
+    expect([list().items, list().totalCount, list().isLoading, calls.length]).toEqual([
+      [1, 2],
+      2,
+      false,
+      0,
+    ]);
+  });
+
+  const failures = [
+    {
+      failure: 'a refusal',
+      settle: (first: ReturnType<typeof ahead>) =>
+        first.answer(FormResponse.fromSingleError('Server error')),
+      message: 'Server error',
+    },
+    {
+      failure: 'a lost connection',
+      settle: (first: ReturnType<typeof ahead>) => first.fail(new ConnectionException('offline')),
+      message: 'No connection to the server. Please try again',
+    },
+  ];
+  it.each(
+    failures.flatMap((c) => [
+      { ...c, when: 'before the list is made', before: true },
+      { ...c, when: 'once the list is made', before: false },
+    ]),
+  )("that fails with $failure $when is said as the list's own first load", async (c) => {
+    const first = ahead();
+    if (c.before) await c.settle(first);
+    const { calls, list } = mount(pagesFromOne, true, first.load);
+    if (!c.before) await c.settle(first);
+    await waitFor(() => expect(snackBarMessage()).toBe(c.message));
+    await waitFor(() =>
+      expect([list().items, list().isLoading, calls.length]).toEqual([[], false, 0]),
+    );
+  });
+
+  it('gives way to a reload made before it comes: its late reply is dropped', async () => {
+    const first = ahead();
+    const { calls, list } = mount(pagesFromOne, true, first.load);
+    act(() => void list().reload({ query: 'OnHold', clear: true, spinner: true }));
+    await first.answer(page([1, 2], 1, 2));
+    expect([list().items, list().isLoading]).toEqual([[], true]);
+    await calls[0]!.resolve(page([7], 1, 1));
+    expect([list().query, list().items, list().isLoading]).toEqual(['OnHold', [7], false]);
   });
 });
 

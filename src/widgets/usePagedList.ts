@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { endsSession, RefusedReplyException } from '../exception/exceptions';
 import type { Page } from '../services/replyShapes';
+import type { AheadLoad } from '../utilities/aheadLoad';
 import { fallbackErrorText, type FormResponse } from '../utilities/formResponse';
 import { watchInSight } from './inSight';
 import { useLatestRequest } from './useLatestRequest';
@@ -40,6 +41,11 @@ export interface PagedListOptions<T, Q> {
   fetchPage(query: Q, page: number): Promise<FormResponse<Page<T>>>;
   /** Whether the first page is asked when the list is made, with the spinner; true unless said. */
   readonly loadOnMount?: boolean;
+  /**
+   * The first page of `initialQuery`, asked ahead of the list: the list's first load takes it
+   * instead of asking, and a list made once it has come starts with its elements.
+   */
+  readonly firstLoad?: AheadLoad<FormResponse<Page<T>>>;
 }
 
 export interface ReloadOptions<Q> {
@@ -88,6 +94,11 @@ export interface PagedList<T, Q> {
   updateItems(change: (items: readonly T[]) => readonly T[]): void;
 }
 
+/** The page of a reply, when it is one; none for a failure. */
+function pageOf<T>(response: FormResponse<Page<T>> | undefined): Page<T> | null {
+  return response?.firstError === null ? response.items : null;
+}
+
 /** How far the content reaches below the visible part of a scrolling element. */
 export function remainingBelow(scroller: HTMLElement): number {
   return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
@@ -100,22 +111,26 @@ export function remainingBelow(scroller: HTMLElement): number {
  * says why in the red snack bar: the reply's description, or what went wrong without a reply.
  */
 export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
-  const { loadOnMount = true } = options;
+  const { firstLoad } = options;
+  // A list given its first load takes it when it is made.
+  const loadOnMount = (options.loadOnMount ?? true) || firstLoad !== undefined;
   const onFailure = useRaisedFailure();
   const latest = useLatestRequest();
-  const [items, setItems] = useState<readonly T[]>([]);
-  const [totalCount, setTotalCount] = useState(0);
-  const [isLoading, setIsLoading] = useState(loadOnMount);
+  // The first page asked ahead, when it has come by now: the list is made with it.
+  const [firstPage] = useState(() => pageOf(firstLoad?.answered?.value));
+  const [items, setItems] = useState<readonly T[]>(firstPage?.items ?? []);
+  const [totalCount, setTotalCount] = useState(firstPage?.totalCount ?? 0);
+  const [isLoading, setIsLoading] = useState(loadOnMount && firstPage === null);
   const [query, setQuery] = useState(options.initialQuery);
 
   // Read synchronously by the scroll listener, which must not wait for a render.
   const state = useRef({
     options,
     query: options.initialQuery,
-    items: [] as readonly T[],
-    totalCount: 0,
+    items: firstPage?.items ?? [],
+    totalCount: firstPage?.totalCount ?? 0,
     /** The "page" of the last reply to the current query; none before the first. */
-    page: null as number | null,
+    page: firstPage?.page ?? null,
     /** The element that scrolls the list, while it is watched. */
     scroller: null as HTMLElement | null,
     inSight: true,
@@ -124,7 +139,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     /** The last load failed: the list asks again when the user scrolls, not by itself. */
     failed: false,
     /** The elements are on screen as `items` holds them (none wait to be drawn). */
-    drawn: true,
+    drawn: firstPage === null,
   }).current;
   useEffect(() => {
     state.options = options;
@@ -154,11 +169,12 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     [state, onFailure],
   );
 
+  /** Loads page `asked` of the current query; `ahead`, that page asked before. */
   const load = useCallback(
-    async (asked: number) => {
+    async (asked: number, ahead?: Promise<FormResponse<Page<T>>>) => {
       const counts = latest.begin();
       try {
-        const response = await state.options.fetchPage(state.query, asked);
+        const response = await (ahead ?? state.options.fetchPage(state.query, asked));
         if (!counts()) return;
         const reply = response.items;
         if (response.firstError !== null || reply === null) {
@@ -269,7 +285,8 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
 
   useEffect(() => {
     // The spinner is on from the start (`isLoading` begins as `loadOnMount`).
-    if (loadOnMount) void load(state.options.numbering.first);
+    if (loadOnMount && firstPage === null)
+      void load(state.options.numbering.first, firstLoad?.promise);
     // The first page is asked once, when the list is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -40,6 +40,12 @@ export function LoginPage() {
   const loading = useRef(false);
   const shown = useShown();
 
+  // Typing is the time to fetch what the sign-in leads to.
+  const typed = (set: (value: string) => void) => (value: string) => {
+    appBloc.prepareSignIn();
+    set(value);
+  };
+
   const enter = async (event?: FormEvent) => {
     event?.preventDefault();
     if (loading.current) return;
@@ -80,7 +86,7 @@ export function LoginPage() {
               icon={mailOutline}
               label="E-mail"
               value={email}
-              onChange={setEmail}
+              onChange={typed(setEmail)}
               autoComplete="username"
               autoCapitalize="none"
               enterKeyHint="next"
@@ -89,7 +95,7 @@ export function LoginPage() {
               icon={lockClosedOutline}
               label="Password"
               value={password}
-              onChange={setPassword}
+              onChange={typed(setPassword)}
               type={obscure ? 'password' : 'text'}
               autoComplete="current-password"
               enterKeyHint="go"

@@ -26,13 +26,17 @@ const asked = (sent: { url: string }[], path: string) =>
   sent.some((request) => new URL(request.url).pathname === `/api${path}`);
 
 describe('the production shell', () => {
-  it('makes "Bookings" first and the other four screens once the page is idle', async () => {
+  it('makes "Bookings" first, its pull to refresh and the other four screens once the page is idle', async () => {
     const { sent, idle } = renderShell();
     await waitFor(() => expect(asked(sent, '/bookings')).toBe(true));
     expect(pages()).toHaveLength(1);
+    const bookingsRefresher = () =>
+      document.querySelector('ion-tab')!.querySelector('ion-refresher');
+    expect(bookingsRefresher()).toBeNull();
     expect(asked(sent, '/job_sheets')).toBe(false);
     idle();
     await waitFor(() => expect(pages()).toHaveLength(5));
+    expect(bookingsRefresher()).not.toBeNull();
     // Paint mixes and job sheets load while only "Bookings" is shown.
     await waitFor(() => expect(asked(sent, '/job_sheets')).toBe(true));
   });

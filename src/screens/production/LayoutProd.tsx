@@ -6,7 +6,8 @@ import {
   gitNetworkOutline,
   scanOutline,
 } from 'ionicons/icons';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useIdle } from '../../widgets/useIdle';
 import { BookingsScreen } from './bookings/BookingsScreen';
 import { JobSheetListScreen } from './jobSheets/JobSheetListScreen';
 import { PaintMixesScreen } from './paintMixes/PaintMixesScreen';
@@ -57,28 +58,26 @@ const tabs: readonly ProductionTab[] = [
 
 const firstTab = tabs[0]!.id;
 
-/** The home of the tyre-bay and production staff: five screens under a bottom bar. */
-export default function LayoutProd() {
-  // "Bookings" is made with the shell and the other four as soon as the page is idle (a second
-  // later at most), so that the first tab does not wait for them; a tab chosen before then has
-  // them made at once.
-  const [allMade, setAllMade] = useState(false);
-  useEffect(() => {
-    const idle = requestIdleCallback(() => startTransition(() => setAllMade(true)), {
-      timeout: 1000,
-    });
-    return () => cancelIdleCallback(idle);
-  }, []);
-
+/**
+ * The five tabs under their bar, the screens of those that `isMade` names made; `onTabChosen`
+ * is told of a tab chosen other than the first.
+ */
+function ShellTabs({
+  isMade,
+  onTabChosen,
+}: {
+  isMade: (index: number) => boolean;
+  onTabChosen?: () => void;
+}) {
   return (
     <IonTabs
       className="layout-prod"
       // Also told of the first tab, as the shell shows it.
-      onIonTabsWillChange={(event) => event.detail.tab !== firstTab && setAllMade(true)}
+      onIonTabsWillChange={(event) => event.detail.tab !== firstTab && onTabChosen?.()}
     >
       {tabs.map((tab, index) => (
         <IonTab key={tab.id} tab={tab.id}>
-          {(index === 0 || allMade) && tab.screen}
+          {isMade(index) && tab.screen}
         </IonTab>
       ))}
       <IonTabBar slot="bottom" selectedTab={firstTab}>
@@ -91,4 +90,23 @@ export default function LayoutProd() {
       </IonTabBar>
     </IonTabs>
   );
+}
+
+/** The home of the tyre-bay and production staff: five screens under a bottom bar. */
+export default function LayoutProd() {
+  // "Bookings" is made with the shell and the other four as soon as the page is idle, so that
+  // the first tab does not wait for them; a tab chosen before then has them made at once.
+  const idle = useIdle();
+  const [tabChosen, setTabChosen] = useState(false);
+  return (
+    <ShellTabs
+      isMade={(index) => index === 0 || idle || tabChosen}
+      onTabChosen={() => setTabChosen(true)}
+    />
+  );
+}
+
+/** The shell without any screen: Ionic's parts of it, for drawing ahead of a sign-in. */
+export function EmptyShell() {
+  return <ShellTabs isMade={() => false} />;
 }

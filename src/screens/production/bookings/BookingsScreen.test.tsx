@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { androidBack } from '../../../../tests/androidBack';
 import { snackBarMessage } from '../../../../tests/appHarness';
-import { byId, find, seed } from '../../../models/seed.fixture';
+import { byId, find, seed, seedToday } from '../../../models/seed.fixture';
+import { VexaUserOutput } from '../../../models/vexaUser';
+import { makeContainers, renderApp } from '../../../../tests/appHarness';
+import { userJson } from '../../../../tests/fixtures';
+import { pendingBackend } from '../../../../tests/pendingBackend';
+import { askBookingsAhead } from './bookingsAhead';
+import { BookingsScreen } from './BookingsScreen';
 import { setClock } from '../../../widgets/clock';
 import { wholeJobSheet } from '../jobSheets/jobSheetScreens.fixture';
 import { productionScreens } from '../productionScreens';
@@ -156,6 +162,59 @@ describe('the bookings screen', () => {
     await driverStats.reply(statsReply(3, 2));
     await allStats.reply(statsReply(4, 2));
     expect(segmentLabels()).toEqual(['Collect (3)', 'Deliver (2)']);
+  });
+});
+
+describe('the first data asked ahead by the sign-in', () => {
+  /** The seed's production user, as signed in. */
+  const production = () => VexaUserOutput.fromJson(userJson('Production', 'production'));
+
+  /**
+   * Asks the tab's first data ahead for `askedFor`, then opens the tab of the production user;
+   * both replies of the data asked ahead have come, or are still on their way.
+   */
+  async function openAfterAhead(askedFor: string, answered: boolean) {
+    const backend = pendingBackend((line) =>
+      line === 'GET /driver_list' ? { status: 200, body: seed.drivers } : undefined,
+    );
+    const { containers, repository } = makeContainers(backend.answer);
+    vi.spyOn(containers.appBloc, 'user', 'get').mockReturnValue(production());
+    askBookingsAhead(repository, askedFor, seedToday);
+    const page = await backend.next(bookingsLine('Collection', 1));
+    const stats = await backend.next(statsLine());
+    const answer = async () => {
+      await page.reply(pageReply([listedBooking('BK-2412-0512')], 1));
+      await stats.reply(statsReply(4, 2));
+    };
+    if (answered) await answer();
+    renderApp(<BookingsScreen />, containers);
+    return { backend, answer };
+  }
+
+  it.each([
+    { when: 'come before the tab is made: the tab is made with them', answered: true },
+    { when: 'still on their way: the tab takes them as they come', answered: false },
+  ])('$when, and asks neither itself', async ({ answered }) => {
+    const { backend, answer } = await openAfterAhead(production().id, answered);
+    if (answered) {
+      expect(cardTexts()).toEqual([expect.stringContaining('Booking ID: 0512')]);
+      expect(spinner()).toBeNull();
+    } else {
+      expect(spinner()).toBeInTheDocument();
+      await answer();
+      await waitFor(() => expect(cardTexts()).toHaveLength(1));
+    }
+    expect(segmentLabels()).toEqual(['Collect (4)', 'Deliver (2)']);
+    await act(async () => undefined);
+    expect(backend.linesMatching(/bookings|booking_stats/)).toHaveLength(2);
+  });
+
+  it("of another user's sign-in are not taken: the tab asks its own", async () => {
+    const { backend } = await openAfterAhead('usr-someone-else', true);
+    expect(cardTexts()).toEqual([]);
+    await backend.next(bookingsLine('Collection', 1));
+    await backend.next(statsLine());
+    expect(backend.linesMatching(/bookings|booking_stats/)).toHaveLength(4);
   });
 });
 

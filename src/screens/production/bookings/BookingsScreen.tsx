@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRaisedFailure } from '../../../widgets/useRaisedFailure';
 import { useAppBloc } from '../../../blocs/containers';
 import { ListBookingOutput, type DriverListOutput } from '../../../models/booking';
@@ -22,8 +22,16 @@ import { useShown } from '../../../widgets/useShown';
 import { unlessTimedOut } from '../../../widgets/timedOutWrite';
 import { useSnackBar } from '../../../widgets/useSnackBar';
 import { ProfileButton } from '../../../widgets/ProfileButton';
+import { useIdle } from '../../../widgets/useIdle';
 import { productionScreens } from '../productionScreens';
 import { CollectionCard, DeliveryCard } from './BookingCards';
+import {
+  bookingsAheadFor,
+  bookingsAheadTaken,
+  fetchBookingsPage,
+  firstBookingsQuery,
+  type BookingsQuery,
+} from './bookingsAhead';
 import { DriverListScreen } from './DriverListScreen';
 import { useBookingTotals } from './useBookingTotals';
 import { useDriverList } from './useDriverList';
@@ -32,12 +40,6 @@ import './bookings.css';
 
 const idOf = (booking: ListBookingOutput) => booking.id;
 
-interface BookingsQuery {
-  readonly type: BookingTypeEnum;
-  /** None: the bookings of all drivers. */
-  readonly driver: DriverListOutput | null;
-}
-
 /**
  * The "Bookings" tab: today's collections or deliveries, of all drivers or of one, a page at a
  * time, with the back end's totals in the segment labels. A collection becomes a job sheet,
@@ -45,29 +47,34 @@ interface BookingsQuery {
  * tab is made, and the shell keeps the tab, so it still asks for that day after midnight.
  */
 export function BookingsScreen() {
-  const { repository } = useAppBloc();
+  const appBloc = useAppBloc();
+  const { repository } = appBloc;
   const navigator = useNavigator();
   const onFailure = useRaisedFailure();
   const showSnackBar = useSnackBar();
   const confirm = useConfirmAlert();
-  // The day from its local date parts: near midnight in a zone west of UTC, still today.
-  const [day] = useState(now);
-  const dayText = formatDate(day, DatePattern.isoDay);
+  // The first page and totals, when the sign-in asked for them ahead of the tab.
+  const [ahead] = useState(() => bookingsAheadFor(appBloc.user?.id));
+  useEffect(() => bookingsAheadTaken(ahead), [ahead]);
+  // The day of the data asked ahead, else of now; sent as its local date, so that near midnight
+  // in a zone west of UTC it is still today.
+  const [day] = useState(() => ahead?.day ?? now());
   const list = usePagedList<ListBookingOutput, BookingsQuery>({
     numbering: pagesFromOne,
-    initialQuery: { type: BookingTypeEnum.Collection, driver: null },
-    fetchPage: ({ type, driver }, page) =>
-      repository.fetchBookings(type, dayText, page, driver?.id ?? null),
+    initialQuery: firstBookingsQuery,
+    fetchPage: (query, page) => fetchBookingsPage(repository, day, query, page),
+    firstLoad: ahead?.bookings,
   });
   const { reload, updateItems } = list;
   const { driver, type } = list.query;
   // The driver chosen last, at once (the query's copy follows with the next render).
   const chosenDriver = useRef<DriverListOutput | null>(null);
-  const totals = useBookingTotals();
+  const totals = useBookingTotals(ahead?.totals);
   const loadTotals = totals.load;
   const drivers = useDriverList();
 
   const shown = useShown();
+  const idle = useIdle();
 
   /** The totals and page 1 of what is shown, asked again; the list stays until the reply. */
   const refresh = useCallback(() => {
@@ -200,7 +207,8 @@ export function BookingsScreen() {
         estimateRowHeight={130}
         className="bookings"
         rowsClassName="bookings__cards"
-        onRefresh={refresh}
+        // Not needed by the first frame: the refresher is made once the page is idle.
+        onRefresh={idle ? refresh : undefined}
         before={
           <>
             {drivers !== null && (
@@ -254,7 +262,8 @@ export function BookingsScreen() {
           </>
         }
       />
-      {wheelsLoaded.sheet}
+      {/* Made when first opened: the first frame has no use for it. */}
+      {sheetBooking && wheelsLoaded.sheet}
     </IonPage>
   );
 }
