@@ -11,6 +11,8 @@ function heldFrames() {
     waiting.push(callback),
   );
   return {
+    /** Whether a frame has been asked for since the last one. */
+    asked: () => waiting.length > 0,
     nextFrame: () => {
       for (const callback of waiting.splice(0)) callback(performance.now());
     },
@@ -22,7 +24,7 @@ const drawnHost = () =>
 
 describe('drawing a view ahead', () => {
   it('draws it out of sight and out of reach, and takes it away once the next frame is over', async () => {
-    const { nextFrame } = heldFrames();
+    const { asked, nextFrame } = heldFrames();
     let done = false;
     void drawAhead(<p className="drawn-ahead">Tabs</p>).then(() => (done = true));
     await waitFor(() => expect(drawnHost()).not.toBeNull());
@@ -32,6 +34,10 @@ describe('drawing a view ahead', () => {
     expect(host.style.visibility).toBe('hidden');
     expect(done).toBe(false);
 
+    // The frame is asked for once the view has been drawn, which may come a moment after it
+    // is in the document.
+    await waitFor(() => expect(asked()).toBe(true));
+    expect(done).toBe(false);
     nextFrame();
     await waitFor(() => expect(done).toBe(true));
     expect(drawnHost()).toBeNull();

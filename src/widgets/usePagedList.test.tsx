@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { act, render, renderHook, waitFor } from '@testing-library/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byPath, makeContainers, snackBarMessage } from '../../tests/appHarness';
 import { ContainersProvider } from '../blocs/containers';
@@ -86,6 +86,8 @@ function mount(numbering: PageNumbering, loadOnMount = true, firstLoad?: AheadLo
     },
     { wrapper },
   );
+  // Watched as a screen watches its list, in a view in sight with much left below.
+  act(() => void hook.result.current.watch(scroller(1000), document.createElement('div')));
   return { calls, list: () => hook.result.current, renders, sessionEnded };
 }
 
@@ -343,21 +345,30 @@ describe('a first page asked ahead of the list', () => {
  * A list of rows `rowHeight` points tall in a view `viewHeight` points tall, scrolled to its
  * top and watched as a screen watches its list; inside a tab of the shell when `tab` is given.
  */
+const handedAtOnce = Promise.resolve();
+
 function ListOnScreen({
   fetchPage,
   rowHeight,
   viewHeight,
   onList,
+  firstLoad,
+  handedOver = handedAtOnce,
 }: {
   fetchPage: (query: string, page: number) => Promise<Reply>;
   rowHeight: number;
   viewHeight: number;
   onList: (list: PagedList<number, string>) => void;
+  /** The first page asked ahead of the list. */
+  firstLoad?: AheadLoad<Reply>;
+  /** Settles when the view is handed to the list, as a content hands it over a frame later. */
+  handedOver?: Promise<void>;
 }) {
   const list = usePagedList<number, string>({
     numbering: pagesFromOne,
     initialQuery: 'New',
     fetchPage,
+    firstLoad,
   });
   onList(list);
   const view = useRef<HTMLDivElement>(null);
@@ -371,8 +382,16 @@ function ListOnScreen({
       scrollTop: { value: 0, writable: true },
       scrollHeight: { get: () => Math.max(rows.children.length * rowHeight, viewHeight) },
     });
-    return watch(scroller, rows);
-  }, [watch, rowHeight, viewHeight]);
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void handedOver.then(() => {
+      if (!ended) stop = watch(scroller, rows);
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, [watch, rowHeight, viewHeight, handedOver]);
   return (
     <div ref={view} data-testid="view">
       <div ref={content}>
@@ -384,7 +403,11 @@ function ListOnScreen({
   );
 }
 
-function showList(viewHeight: number, tab?: HTMLElement) {
+function showList(
+  viewHeight: number,
+  tab?: HTMLElement,
+  ahead?: Pick<ComponentProps<typeof ListOnScreen>, 'firstLoad' | 'handedOver'>,
+) {
   const { calls, fetchPage } = pendingPages();
   const { wrapper: Wrapper, sessionEnded } = harness();
   let current: PagedList<number, string> | undefined;
@@ -401,6 +424,7 @@ function showList(viewHeight: number, tab?: HTMLElement) {
         rowHeight={100}
         viewHeight={viewHeight}
         onList={(list) => (current = list)}
+        {...ahead}
       />
     </Wrapper>
   );
@@ -472,6 +496,20 @@ describe('a list on screen', () => {
     // A scroll near the end asks again.
     await act(async () => void list().loadMore());
     expect(calls.map((call) => call.page)).toEqual([1, 1, 1]);
+  });
+
+  it('out of sight, holds a failure that came before the list watched its view until shown', async () => {
+    const tab = shellTab(false);
+    const failed = new AheadLoad<Reply>(Promise.resolve(FormResponse.fromSingleError('No mixes')));
+    let handOver!: () => void;
+    const handedOver = new Promise<void>((resolve) => (handOver = resolve));
+    showList(2000, tab, { firstLoad: failed, handedOver });
+    await act(async () => await failed.promise);
+    await act(async () => handOver());
+    expect(snackBarMessage()).toBeNull();
+
+    act(() => tab.classList.remove('tab-hidden'));
+    await waitFor(() => expect(snackBarMessage()).toBe('No mixes'));
   });
 
   it('ends the session at once, also out of sight', async () => {

@@ -133,7 +133,12 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     page: firstPage?.page ?? null,
     /** The element that scrolls the list, while it is watched. */
     scroller: null as HTMLElement | null,
-    inSight: true,
+    /**
+     * Whether the list's view is in front of the user; not known until the list watches it (its
+     * content hands the view over a frame after it is made), so a load that fails before then is
+     * told once it does, and only if the view is in sight.
+     */
+    inSight: false,
     /** A failure of a load made out of sight, told once the list is in sight. */
     untold: null as unknown,
     /** The last load failed: the list asks again when the user scrolls, not by itself. */
@@ -265,7 +270,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
         resized?.disconnect();
         if (state.scroller === scroller) state.scroller = null;
         delete content.dataset.paging;
-        state.inSight = true;
+        state.inSight = false;
       };
     },
     [state, loadMoreNearEnd, fill, tell],
