@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { AriaRole, ReactNode } from 'react';
 import { icons } from './icons';
+import { SvgIcon } from './SvgIcon';
 import './formSection.css';
 
 /**
@@ -125,7 +126,7 @@ export function NavigationRow({
             aria-label="Loading"
           />
         ) : (
-          <IonIcon icon={icons.forward} className="form-row__chevron" aria-hidden="true" />
+          <SvgIcon icon={icons.forward} className="form-row__chevron" />
         )
       }
     />

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import type { DriverDailyDeliveryListOutput } from '../../models/booking';
 import { getCollectList, getDeliveryList, isDayCompleted } from '../../models/dailyDelivery';
+import { SvgIcon } from '../../widgets/SvgIcon';
 import './driver.css';
 
 /** The card of one of today's sites: its name, address, counts, and whether the day is done. */
@@ -23,9 +23,9 @@ export function DeliverySiteTile({
         </span>
       </span>
       {done ? (
-        <IonIcon icon={checkmarkCircle} className="site-tile__done" aria-label="Done" />
+        <SvgIcon icon={checkmarkCircle} className="site-tile__done" label="Done" />
       ) : (
-        <IonIcon icon={chevronForward} className="site-tile__arrow" aria-hidden="true" />
+        <SvgIcon icon={chevronForward} className="site-tile__arrow" />
       )}
     </button>
   );

@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import {
   calendarOutline,
   colorPaletteOutline,
@@ -7,6 +7,7 @@ import {
   scanOutline,
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { SvgIcon } from '../../widgets/SvgIcon';
 import { useIdle } from '../../widgets/useIdle';
 import { BookingsScreen } from './bookings/BookingsScreen';
 import { JobSheetListScreen } from './jobSheets/JobSheetListScreen';
@@ -83,7 +84,7 @@ function ShellTabs({
       <IonTabBar slot="bottom" selectedTab={firstTab}>
         {tabs.map((tab) => (
           <IonTabButton key={tab.id} tab={tab.id}>
-            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <SvgIcon icon={tab.icon} className="layout-prod__tab-icon" />
             <IonLabel>{tab.label}</IonLabel>
           </IonTabButton>
         ))}
