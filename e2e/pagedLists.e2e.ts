@@ -35,6 +35,15 @@ async function signInAsProduction(page: Page) {
   await expect(topScreen(page).getByRole('heading', { name: 'Bookings' })).toBeVisible();
 }
 
+/** Signs in and opens the job-sheet list, once its first card shows; gives its rows' box. */
+async function openJobSheets(page: Page): Promise<Locator> {
+  await signInAsProduction(page);
+  await tab(page, 'Job sheets').click();
+  const rows = topScreen(page).locator('.job-sheet-list');
+  await expectRows(rows, 1);
+  return rows;
+}
+
 /**
  * A finger pulling the list down slowly, as a user who hesitates does: about a second and a
  * half from touching to letting go, past the refresher's threshold early on.
@@ -241,22 +250,17 @@ const shownFailures: ShownFailure[] = [
   {
     name: 'a tab of the job sheets',
     async fail(page, backend, message) {
-      await signInAsProduction(page);
-      await tab(page, 'Job sheets').click();
-      await expectRows(topScreen(page).locator('.job-sheet-list'), 1);
+      const rows = await openJobSheets(page);
       await failOn(backend, jobSheetsPath, message);
       await topScreen(page).getByRole('tab', { name: 'On hold' }).click();
-      return topScreen(page).locator('.job-sheet-list');
+      return rows;
     },
     rows: 0,
   },
   {
     name: 'a pull of the job sheets',
     async fail(page, backend, message) {
-      await signInAsProduction(page);
-      await tab(page, 'Job sheets').click();
-      const rows = topScreen(page).locator('.job-sheet-list');
-      await expectRows(rows, 1);
+      const rows = await openJobSheets(page);
       await failOn(backend, jobSheetsPath, message);
       await slowPull(page, rows);
       return rows;
@@ -266,9 +270,7 @@ const shownFailures: ShownFailure[] = [
   {
     name: "the message list's first load",
     async fail(page, backend, message) {
-      await signInAsProduction(page);
-      await tab(page, 'Job sheets').click();
-      await expectRows(topScreen(page).locator('.job-sheet-list'), 1);
+      await openJobSheets(page);
       await failOn(backend, messagesPath, message);
       await topScreen(page).getByRole('button', { name: 'Messages' }).click();
       await expect(topScreen(page).locator('.page-title')).toHaveText('Messages');

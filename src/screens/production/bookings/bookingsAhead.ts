@@ -20,7 +20,11 @@ export const firstBookingsQuery: BookingsQuery = { type: BookingTypeEnum.Collect
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** "2026-12-21": the local date of `day`, as the query sends it. */
+/**
+ * "2026-12-21": the local date of `day`, as the query sends it (near midnight in a zone west of
+ * UTC, still today). Written out rather than with `formatDate`: the sign-in asks for the page
+ * from the first screen's code, which would then carry the date library.
+ */
 function dayText(day: Date): string {
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
